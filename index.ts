@@ -1,0 +1,5 @@
+import { registerBrowserBackend } from './src/browser';
+import { main } from './src/main';
+
+registerBrowserBackend();
+main();

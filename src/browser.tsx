@@ -1,0 +1,184 @@
+// The one place that knows react-native-webview: its props, its ref and its events. The screens
+// speak of a controller, a navigation rule and a view.
+import { StyleSheet } from 'react-native';
+import type {
+  WebView,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewProps,
+} from 'react-native-webview';
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewSourceUri,
+} from 'react-native-webview/lib/WebViewTypes';
+
+type WebViewImplementation = typeof WebView;
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+export type NavigationRule = (url: string) => NavigationDecision;
+
+let activeImplementation: WebViewImplementation | null = null;
+
+/**
+ * Binds react-native-webview's native module. Importing the package throws when that module is
+ * missing from the build, so it is loaded here, lazily and guarded: a missing browser must not
+ * keep the splash page from coming up.
+ */
+export function registerBrowserBackend(): void {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const webView = require('react-native-webview') as typeof import('react-native-webview');
+    activeImplementation = webView.WebView;
+  } catch (error) {
+    console.warn(
+      `react-native-webview failed to register as the browser implementation: ${String(error)}. ` +
+        'The app may not function as expected until react-native-webview is removed from package.json.',
+    );
+  }
+}
+
+/** A load request for the given absolute URL: GET, no extra headers, no body. */
+export function loadRequest(url: string): WebViewSourceUri {
+  if (!/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(url)) {
+    throw new Error(`Missing scheme in uri: ${url}`);
+  }
+  return { uri: url, method: 'GET' };
+}
+
+const isWebUrl = (url: string) => /^https?:\/\//i.test(url);
+
+// Settings are props of the first render and never change, so a re-render cannot reload the page.
+const SETTINGS = {
+  javaScriptEnabled: true,
+  domStorageEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: true,
+  setSupportMultipleWindows: true,
+  // Overview mode and wide viewport.
+  scalesPageToFit: true,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  geolocationEnabled: false,
+  // A page's full-screen view (a video, say) is laid over the whole app.
+  allowsFullscreenVideo: true,
+} as const satisfies WebViewProps;
+
+// The library lays a page's full-screen view over the app without telling JavaScript, and does
+// nothing with the back button while it is up. The page's own fullscreenchange events say when it
+// is; the only thing a page can do with this channel is make one back press leave full screen.
+const FULLSCREEN_ON = 'fullscreen:on';
+const FULLSCREEN_OFF = 'fullscreen:off';
+const REPORT_FULLSCREEN = `document.addEventListener('fullscreenchange', function () {
+  window.ReactNativeWebView.postMessage(document.fullscreenElement ? '${FULLSCREEN_ON}' : '${FULLSCREEN_OFF}');
+});
+true;`;
+const EXIT_FULLSCREEN = 'if (document.fullscreenElement) { document.exitFullscreen(); } true;';
+
+// Without an onError handler the library covers the page with its own error view.
+const keepPageOnError = (event: WebViewErrorEvent) => event.preventDefault();
+
+/** Drives one browser: history, cache and loads go through here once its view is attached. */
+export class BrowserController {
+  private view: WebView | null = null;
+  private historyBehind = false;
+  private fullscreen = false;
+
+  /** The view's props, made once, so that no render can change what the browser was given. */
+  readonly viewProps: WebViewProps & { ref: (view: WebView | null) => void };
+
+  constructor(
+    readonly implementation: WebViewImplementation,
+    navigationRule: NavigationRule,
+    source: WebViewSourceUri,
+  ) {
+    this.viewProps = {
+      ...SETTINGS,
+      ref: (view) => {
+        this.view = view;
+      },
+      style: styles.fill,
+      source,
+      // Runs synchronously while the browser waits, and the library lets the navigation through
+      // if JavaScript has not answered within 250 ms: nothing but the rule may run on this path.
+      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
+        navigationRule(request.url) === 'navigate',
+      // window.open and target=_blank: without this handler the library hands the URL to the
+      // system browser, past the rule. Allowed URLs open here instead, as a navigation of the page.
+      onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+        if (!isWebUrl(targetUrl) || navigationRule(targetUrl) === 'prevent') return;
+        this.attachedView().injectJavaScript(
+          `window.location.assign(${JSON.stringify(targetUrl)}); true;`,
+        );
+      },
+      onNavigationStateChange: ({ canGoBack }: WebViewNavigation) => {
+        this.historyBehind = canGoBack;
+      },
+      onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
+        this.historyBehind = nativeEvent.canGoBack;
+      },
+      onError: keepPageOnError,
+      injectedJavaScript: REPORT_FULLSCREEN,
+      onMessage: ({ nativeEvent: { data } }: WebViewMessageEvent) => {
+        if (data === FULLSCREEN_ON) this.fullscreen = true;
+        else if (data === FULLSCREEN_OFF) this.fullscreen = false;
+      },
+    };
+  }
+
+  /** Whether the browser history has an entry before the current one, as last reported. */
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.historyBehind);
+  }
+
+  goBack(): void {
+    this.attachedView().goBack();
+  }
+
+  /** The library gives no completion signal: the result completes once the command is sent. */
+  clearCache(includeDiskFiles: boolean): Promise<void> {
+    this.attachedView().clearCache(includeDiskFiles);
+    return Promise.resolve();
+  }
+
+  /** Leaves a page's full-screen view, if one is up; says whether there was one. */
+  exitFullscreen(): boolean {
+    if (!this.fullscreen) return false;
+    // Cleared at once, so that a page claiming full screen falsely holds back for one press only.
+    this.fullscreen = false;
+    this.attachedView().injectJavaScript(EXIT_FULLSCREEN);
+    return true;
+  }
+
+  private attachedView(): WebView {
+    if (this.view === null) throw new Error('The web view is not attached yet.');
+    return this.view;
+  }
+}
+
+/**
+ * Makes the controller of a new browser whose first page is `startUrl`. That first load is the
+ * view's own source, not a navigation request: the rule never sees it.
+ */
+export function createBrowserController(
+  navigationRule: NavigationRule,
+  startUrl: string,
+): BrowserController {
+  if (activeImplementation === null) {
+    throw new TypeError(
+      'No browser implementation is active: react-native-webview failed to register at start-up.',
+    );
+  }
+  return new BrowserController(activeImplementation, navigationRule, loadRequest(startUrl));
+}
+
+export function BrowserView({ controller }: { controller: BrowserController }) {
+  const { implementation: WebViewImplementation, viewProps } = controller;
+  return <WebViewImplementation {...viewProps} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,132 @@
+// The app's page stack on react-native-screens' native stack, and the back button: the one place
+// that knows either of them.
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { ScreenStack, ScreenStackItem } from 'react-native-screens';
+
+export interface PageStack {
+  /** Pushes a page above the others, with the platform's standard transition. */
+  push(page: ReactElement): void;
+}
+
+interface Page {
+  key: string;
+  element: ReactElement;
+}
+
+interface PagePlace {
+  isTop: boolean;
+  /** Removes this page; a no-op once it is gone, so two pops can never take two pages. */
+  pop(): void;
+}
+
+const PageStackContext = createContext<PageStack | null>(null);
+const PagePlaceContext = createContext<PagePlace | null>(null);
+
+const HIDDEN_HEADER = { hidden: true } as const;
+
+export function PageStackView({ home }: { home: ReactElement }) {
+  const nextKey = useRef(1);
+  const [pages, setPages] = useState<readonly Page[]>(() => [{ key: 'page-0', element: home }]);
+
+  const stack = useMemo<PageStack>(
+    () => ({
+      push: (element) => {
+        const key = `page-${nextKey.current++}`;
+        setPages((current) => [...current, { key, element }]);
+      },
+    }),
+    [],
+  );
+
+  const remove = useCallback((key: string) => {
+    setPages((current) => current.filter((page) => page.key !== key));
+  }, []);
+
+  // The native stack has already let the page go (a system gesture, say): drop it, and whatever
+  // lay above it, so that what React renders stays what the stack shows.
+  const dismissed = useCallback((key: string) => {
+    setPages((current) => {
+      const index = current.findIndex((page) => page.key === key);
+      return index < 0 ? current : current.slice(0, index);
+    });
+  }, []);
+
+  return (
+    <PageStackContext.Provider value={stack}>
+      <ScreenStack style={styles.fill}>
+        {pages.map((page, index) => (
+          <ScreenStackItem
+            key={page.key}
+            screenId={page.key}
+            headerConfig={HIDDEN_HEADER}
+            style={StyleSheet.absoluteFill}
+            onDismissed={() => dismissed(page.key)}
+          >
+            <PageFrame
+              pageKey={page.key}
+              isTop={index === pages.length - 1}
+              remove={remove}
+              element={page.element}
+            />
+          </ScreenStackItem>
+        ))}
+      </ScreenStack>
+    </PageStackContext.Provider>
+  );
+}
+
+type PageFrameProps = {
+  pageKey: string;
+  isTop: boolean;
+  remove: (key: string) => void;
+  element: ReactElement;
+};
+
+function PageFrame({ pageKey, isTop, remove, element }: PageFrameProps) {
+  const place = useMemo(() => ({ isTop, pop: () => remove(pageKey) }), [isTop, remove, pageKey]);
+  return <PagePlaceContext.Provider value={place}>{element}</PagePlaceContext.Provider>;
+}
+
+/** The page stack that contains the calling page. */
+export function usePageStack(): PageStack {
+  const stack = useContext(PageStackContext);
+  if (stack === null) throw new Error('usePageStack is used outside a page stack.');
+  return stack;
+}
+
+/**
+ * Puts every back press to `onWillPop` while the calling page is on top; the page is popped when
+ * the answer is yes. Pages that do not call this keep the system's default: on the last page,
+ * back leaves the app.
+ */
+export function useWillPop(onWillPop: () => Promise<boolean>): void {
+  const place = useContext(PagePlaceContext);
+  if (place === null) throw new Error('useWillPop is used outside a page.');
+  const { isTop, pop } = place;
+
+  useEffect(() => {
+    if (!isTop) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // A failed decision stays unhandled, so it is reported, and the page stays.
+      void onWillPop().then((mayPop) => {
+        if (mayPop) pop();
+      });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [isTop, onWillPop, pop]);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

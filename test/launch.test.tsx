@@ -1,0 +1,136 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import {
+  SPLASH_DELAY_MS,
+  advance,
+  mountedWebViews,
+  pagesOnStack,
+  renderApp,
+  theWebView,
+} from './app_harness';
+
+jest.useFakeTimers();
+
+describe('the splash page', () => {
+  test('shows only the logo, 60 high, centred on light grey', () => {
+    renderApp();
+
+    expect(pagesOnStack()).toEqual(['splash']);
+    const logo = screen.UNSAFE_getByType(Image);
+    expect(logo.props.source).toEqual(
+      expect.objectContaining({ testUri: expect.stringMatching(/assets\/images\/load\.png$/) }),
+    );
+    expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ height: 60 });
+    expect(StyleSheet.flatten(logo.parent?.props.style)).toMatchObject({
+      backgroundColor: '#F2F2F2',
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
+    expect(screen.queryByText(/./)).toBeNull();
+  });
+
+  test('pushes the web view page after exactly 3 s, whatever is tapped meanwhile', () => {
+    renderApp();
+
+    fireEvent.press(screen.UNSAFE_getByType(Image));
+    advance(SPLASH_DELAY_MS - 1);
+    expect(pagesOnStack()).toEqual(['splash']);
+    expect(mountedWebViews()).toHaveLength(0);
+
+    advance(1);
+    expect(pagesOnStack()).toEqual(['splash', 'web view']);
+    expect(mountedWebViews()).toHaveLength(1);
+  });
+
+  test('starts one timer even when StrictMode runs its effects twice', () => {
+    renderApp({ strict: true });
+
+    advance(SPLASH_DELAY_MS * 3);
+    expect(pagesOnStack()).toEqual(['splash', 'web view']);
+  });
+});
+
+describe('the web view page', () => {
+  test('fills the safe area on all four sides', () => {
+    renderApp();
+    advance(SPLASH_DELAY_MS);
+
+    const safeArea = screen.UNSAFE_getByType('RNCSafeAreaView' as never);
+    expect(safeArea.props.edges).toEqual({
+      top: 'additive',
+      right: 'additive',
+      bottom: 'additive',
+      left: 'additive',
+    });
+  });
+
+  test('opens the login page with GET and no headers, configured for the web application', () => {
+    renderApp();
+    advance(SPLASH_DELAY_MS);
+
+    const { props } = theWebView();
+    expect(props.source).toEqual({ uri: 'https://app.example.com/login/', method: 'GET' });
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      javaScriptCanOpenWindowsAutomatically: true,
+      setSupportMultipleWindows: true,
+      scalesPageToFit: true,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      geolocationEnabled: false,
+      allowsFullscreenVideo: true,
+    });
+    // What would leak the session, send credentials or open the native bridge wider.
+    for (const absent of [
+      'incognito',
+      'basicAuthCredential',
+      'originWhitelist',
+      'injectedJavaScriptBeforeContentLoaded',
+      'allowFileAccess',
+      'mixedContentMode',
+      'webviewDebuggingEnabled',
+    ]) {
+      expect(props).not.toHaveProperty(absent);
+    }
+  });
+
+  test('purges the cache once, disk files included, after the view is attached', () => {
+    renderApp({ strict: true });
+    advance(SPLASH_DELAY_MS);
+
+    const view = theWebView();
+    expect(view.clearCache).toHaveBeenCalledTimes(1);
+    expect(view.clearCache).toHaveBeenCalledWith(true);
+  });
+
+  test('never remounts the view or changes what it was given on re-render', () => {
+    renderApp({ strict: true });
+    advance(SPLASH_DELAY_MS);
+
+    const { renders } = theWebView();
+    expect(renders.length).toBeGreaterThan(1);
+    const [first, ...later] = renders;
+    for (const props of later) {
+      for (const [name, value] of Object.entries(first!)) {
+        expect([name, props[name as keyof typeof props]]).toEqual([name, value]);
+        if (typeof value === 'function' || typeof value === 'object') {
+          expect(props[name as keyof typeof props]).toBe(value);
+        }
+      }
+    }
+  });
+
+  test('keeps the page on a load error instead of the library’s error view', () => {
+    renderApp();
+    advance(SPLASH_DELAY_MS);
+
+    const event = {
+      nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
+      preventDefault: jest.fn(),
+    };
+    theWebView().props.onError?.(event as never);
+    expect(event.preventDefault).toHaveBeenCalled();
+  });
+});
