@@ -9,6 +9,7 @@ import {
   renderApp,
   theWebView,
 } from './app_harness';
+import { loadRequest } from '../src/browser';
 
 jest.useFakeTimers();
 
@@ -133,4 +134,13 @@ describe('the web view page', () => {
     theWebView().props.onError?.(event as never);
     expect(event.preventDefault).toHaveBeenCalled();
   });
+});
+
+describe('the start URL', () => {
+  test.each(['app.example.com/login/', '//app.example.com/login/', ''])(
+    'without a scheme (%j) fails at once',
+    (url) => {
+      expect(() => loadRequest(url)).toThrow(new Error(`Missing scheme in uri: ${url}`));
+    },
+  );
 });

@@ -1,0 +1,133 @@
+import { act } from '@testing-library/react-native';
+
+import { START_URL, navigationDecisionFor } from '../src/webview';
+import {
+  SPLASH_DELAY_MS,
+  advance,
+  nativeEvent,
+  pagesOnStack,
+  renderApp,
+  reportHistory,
+  theWebView,
+} from './app_harness';
+
+jest.useFakeTimers();
+
+function showWebViewPage() {
+  renderApp();
+  advance(SPLASH_DELAY_MS);
+  return theWebView();
+}
+
+/** What the view's navigation-request callback answers: true lets the navigation go on. */
+function allows(url: string): boolean | undefined {
+  return theWebView().props.onShouldStartLoadWithRequest?.({
+    url,
+    title: '',
+    loading: true,
+    canGoBack: true,
+    canGoForward: false,
+    lockIdentifier: 1,
+    navigationType: 'click',
+    isTopFrame: true,
+  });
+}
+
+const S = START_URL;
+
+describe('the navigation rule', () => {
+  test('the start URL is the login page of the configured host', () => {
+    expect(S).toBe('https://app.example.com/login/');
+  });
+
+  test.each([
+    ['the start URL itself', S],
+    ['the start URL with a query', `${S}?next=%2Fhome`],
+    ['the start URL with a fragment', `${S}#form`],
+    ['a deeper path', `${S}reset/step-2`],
+    ['a redirect back after signing out', `${S}?signed_out=1`],
+  ])('refuses %s', (_, url) => {
+    showWebViewPage();
+    expect(navigationDecisionFor(url)).toBe('prevent');
+    expect(allows(url)).toBe(false);
+  });
+
+  test.each([
+    ['the path without its trailing slash', 'https://app.example.com/login'],
+    ['the same page over plain http', 'http://app.example.com/login/'],
+    ['the home page of the host', 'https://app.example.com/'],
+    ['the logout page', 'https://app.example.com/logout/'],
+    ['a path that only contains the login path', 'https://app.example.com/admin/login/'],
+    ['another host', 'https://id.example.org/login/'],
+    ['a host that begins with the same name', 'https://app.example.com.evil.example/login/'],
+    ['a case variant of the path', 'https://app.example.com/Login/'],
+    ['a case variant of the host', 'https://APP.example.com/login/'],
+  ])('allows %s', (_, url) => {
+    showWebViewPage();
+    expect(navigationDecisionFor(url)).toBe('navigate');
+    expect(allows(url)).toBe(true);
+  });
+
+  test('has no memory: the same URL gets the same answer after any other', () => {
+    showWebViewPage();
+    const answers = [S, 'https://app.example.com/home', S, 'https://app.example.com/home'].map(
+      allows,
+    );
+    expect(answers).toEqual([false, true, false, true]);
+  });
+
+  test('leaves the first load alone: the start page is the source, not a navigation', () => {
+    const view = showWebViewPage();
+    expect(view.props.source).toEqual({ uri: S, method: 'GET' });
+    // http and https stay in the web view and reach the rule; other schemes go to the system.
+    expect(view.props).not.toHaveProperty('originWhitelist');
+  });
+});
+
+describe('new windows (window.open, target=_blank)', () => {
+  test.each([
+    ['the login page', S],
+    ['the login page with a query', `${S}?from=popup`],
+    ['a script URL', 'javascript:alert(document.cookie)'],
+    ['a data URL', 'data:text/html,<script>alert(1)</script>'],
+  ])('open nothing for %s', (_, targetUrl) => {
+    const view = showWebViewPage();
+    act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+    expect(pagesOnStack()).toEqual(['splash', 'web view']);
+  });
+
+  test.each([
+    ['an ordinary page', 'https://docs.example.org/guide?page=2#intro'],
+    ['a URL that tries to break out of the script', 'https://x.example/");alert(1);//\'\\\n'],
+  ])('load %s in the same web view, exactly as given', (_, targetUrl) => {
+    const view = showWebViewPage();
+    act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
+
+    expect(view.injectJavaScript).toHaveBeenCalledTimes(1);
+    const script = view.injectJavaScript.mock.calls[0]![0];
+    const page = { location: { assign: jest.fn() } };
+    new Function('window', script)(page);
+    expect(page.location.assign.mock.calls).toEqual([[targetUrl]]);
+  });
+});
+
+describe('page events', () => {
+  test('change nothing on screen', () => {
+    const view = showWebViewPage();
+    const rendersBefore = view.renders.length;
+
+    act(() => {
+      view.props.onLoadProgress?.(nativeEvent({ progress: 0.4, canGoBack: false }) as never);
+      view.props.onError?.(
+        nativeEvent({ code: -6, description: 'net::ERR_CONNECTION_REFUSED' }) as never,
+      );
+    });
+    reportHistory(true);
+
+    expect(view.renders).toHaveLength(rendersBefore);
+    expect(pagesOnStack()).toEqual(['splash', 'web view']);
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+    expect(view.goBack).not.toHaveBeenCalled();
+  });
+});
