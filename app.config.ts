@@ -10,6 +10,8 @@ const config: ExpoConfig = {
   slug: 'webapp-shell',
   version: '1.0.0',
   orientation: 'portrait',
+  // No dark theme: the splash, the system bars and the web view's own rendering stay light.
+  userInterfaceStyle: 'light',
   platforms: ['android'],
   android: {
     package: buildConstants.androidPackage,

@@ -4,6 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['android/*', 'ios/*', 'dist/*', '.expo/*', 'coverage/*', '.ci-out/*'],
+    files: ['scripts/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
+    ignores: ['android/*', 'ios/*', 'dist/*', '.expo/*', 'coverage/*', '.ci-out/*', '.bench/*'],
   },
 ]);
