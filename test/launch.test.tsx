@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
+import { loadRequest } from '../src/browser';
 import {
   SPLASH_DELAY_MS,
   advance,
@@ -9,7 +10,6 @@ import {
   renderApp,
   theWebView,
 } from './app_harness';
-import { loadRequest } from '../src/browser';
 
 jest.useFakeTimers();
 
