@@ -49,7 +49,9 @@ export function loadRequest(url: string): WebViewSourceUri {
   return { uri: url, method: 'GET' };
 }
 
-const isWebUrl = (url: string) => /^https?:\/\//i.test(url);
+// What a new window may open in place: web pages, and the schemes Android hands to other apps.
+// Never script or data URLs, which would run in whichever page is showing.
+const opensInPlace = (url: string) => /^(https?:\/\/|mailto:|tel:|sms:)/i.test(url);
 
 // Settings are props of the first render and never change, so a re-render cannot reload the page.
 const SETTINGS = {
@@ -106,9 +108,10 @@ export class BrowserController {
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
         navigationRule(request.url) === 'navigate',
       // window.open and target=_blank: without this handler the library hands the URL to the
-      // system browser, past the rule. Allowed URLs open here instead, as a navigation of the page.
+      // system browser, past the rule. Allowed URLs open here instead, as a navigation of the page
+      // that the rule sees again, like any other.
       onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-        if (!isWebUrl(targetUrl) || navigationRule(targetUrl) === 'prevent') return;
+        if (!opensInPlace(targetUrl) || navigationRule(targetUrl) === 'prevent') return;
         this.attachedView().injectJavaScript(
           `window.location.assign(${JSON.stringify(targetUrl)}); true;`,
         );

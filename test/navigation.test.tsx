@@ -90,6 +90,7 @@ describe('new windows (window.open, target=_blank)', () => {
     ['the login page with a query', `${S}?from=popup`],
     ['a script URL', 'javascript:alert(document.cookie)'],
     ['a data URL', 'data:text/html,<script>alert(1)</script>'],
+    ['a file URL', 'file:///data/data/com.example.webapp/shared_prefs/'],
   ])('open nothing for %s', (_, targetUrl) => {
     const view = showWebViewPage();
     act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
@@ -99,6 +100,7 @@ describe('new windows (window.open, target=_blank)', () => {
 
   test.each([
     ['an ordinary page', 'https://docs.example.org/guide?page=2#intro'],
+    ['a mail link, which Android then hands to the mail app', 'mailto:help@example.com'],
     ['a URL that tries to break out of the script', 'https://x.example/");alert(1);//\'\\\n'],
   ])('load %s in the same web view, exactly as given', (_, targetUrl) => {
     const view = showWebViewPage();
