@@ -14,7 +14,15 @@ export const SPLASH_DELAY_MS = 3000;
 export function renderApp({ strict = false } = {}) {
   mountedWebViews().length = 0;
   registerBrowserBackend();
-  render(strict ? <StrictMode>{<MyWebView />}</StrictMode> : <MyWebView />);
+  render(
+    strict ? (
+      <StrictMode>
+        <MyWebView />
+      </StrictMode>
+    ) : (
+      <MyWebView />
+    ),
+  );
 }
 
 export function advance(ms: number) {
@@ -41,7 +49,7 @@ export function theWebView(): RecordedWebView & { props: WebViewProps } {
   const views = mountedWebViews();
   expect(views).toHaveLength(1);
   const view = views[0]!;
-  return Object.assign(view, { props: view.renders[view.renders.length - 1]! });
+  return { ...view, props: view.renders[view.renders.length - 1]! };
 }
 
 /** What the page stack holds, bottom first. */
