@@ -3,10 +3,9 @@ import { AppRegistry } from 'react-native';
 
 import { SPLASH_DELAY_MS, pagesOnStack } from './app_harness';
 
-// What a build without the web view's native module does: importing the package throws.
-jest.mock('react-native-webview', () => {
-  throw new Error("TurboModuleRegistry.getEnforcing(...): 'RNCWebViewModule' could not be found.");
-});
+// The real package, in a runtime without its native module: importing it throws, as it does in a
+// build that lacks the module.
+jest.unmock('react-native-webview');
 
 jest.useFakeTimers();
 
