@@ -31,6 +31,14 @@ export function advance(ms: number) {
   });
 }
 
+/** Starts the app and waits out the splash page; returns the web view it pushed. */
+export function showWebViewPage({ strict = false } = {}) {
+  renderApp({ strict });
+  advance(SPLASH_DELAY_MS);
+  expect(pagesOnStack()).toEqual(['splash', 'web view']);
+  return theWebView();
+}
+
 /** One hardware back press, with the promises its decision waits on settled. */
 export async function pressBack() {
   await act(async () => {

@@ -9,6 +9,7 @@ import {
   pagesOnStack,
   pressBack,
   renderApp,
+  showWebViewPage,
   reportHistory,
   theWebView,
 } from './app_harness';
@@ -20,13 +21,6 @@ beforeEach(() => {
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 afterEach(() => exitApp.mockRestore());
-
-function showWebViewPage() {
-  renderApp();
-  advance(SPLASH_DELAY_MS);
-  expect(pagesOnStack()).toEqual(['splash', 'web view']);
-  return theWebView();
-}
 
 /** A browser history the stand-in keeps: goBack steps back and reports, as the WebView does. */
 function browseThrough(urls: string[]) {

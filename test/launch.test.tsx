@@ -8,6 +8,7 @@ import {
   mountedWebViews,
   pagesOnStack,
   renderApp,
+  showWebViewPage,
   theWebView,
 } from './app_harness';
 
@@ -54,8 +55,7 @@ describe('the splash page', () => {
 
 describe('the web view page', () => {
   test('fills the safe area on all four sides', () => {
-    renderApp();
-    advance(SPLASH_DELAY_MS);
+    showWebViewPage();
 
     const safeArea = screen.UNSAFE_getByType('RNCSafeAreaView' as never);
     expect(safeArea.props.edges).toEqual({
@@ -67,8 +67,7 @@ describe('the web view page', () => {
   });
 
   test('opens the login page with GET and no headers, configured for the web application', () => {
-    renderApp();
-    advance(SPLASH_DELAY_MS);
+    showWebViewPage();
 
     const { props } = theWebView();
     expect(props.source).toEqual({ uri: 'https://app.example.com/login/', method: 'GET' });
@@ -98,8 +97,7 @@ describe('the web view page', () => {
   });
 
   test('purges the cache once, disk files included, after the view is attached', () => {
-    renderApp({ strict: true });
-    advance(SPLASH_DELAY_MS);
+    showWebViewPage({ strict: true });
 
     const view = theWebView();
     expect(view.clearCache).toHaveBeenCalledTimes(1);
@@ -107,8 +105,7 @@ describe('the web view page', () => {
   });
 
   test('never remounts the view or changes what it was given on re-render', () => {
-    renderApp({ strict: true });
-    advance(SPLASH_DELAY_MS);
+    showWebViewPage({ strict: true });
 
     const { renders } = theWebView();
     expect(renders.length).toBeGreaterThan(1);
@@ -124,8 +121,7 @@ describe('the web view page', () => {
   });
 
   test('keeps the page on a load error instead of the library’s error view', () => {
-    renderApp();
-    advance(SPLASH_DELAY_MS);
+    showWebViewPage();
 
     const event = {
       nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },

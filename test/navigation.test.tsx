@@ -2,22 +2,14 @@ import { act } from '@testing-library/react-native';
 
 import { START_URL, navigationDecisionFor } from '../src/webview';
 import {
-  SPLASH_DELAY_MS,
-  advance,
   nativeEvent,
   pagesOnStack,
-  renderApp,
+  showWebViewPage,
   reportHistory,
   theWebView,
 } from './app_harness';
 
 jest.useFakeTimers();
-
-function showWebViewPage() {
-  renderApp();
-  advance(SPLASH_DELAY_MS);
-  return theWebView();
-}
 
 /** What the view's navigation-request callback answers: true lets the navigation go on. */
 function allows(url: string): boolean | undefined {
