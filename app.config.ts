@@ -4,17 +4,30 @@ import buildConstants from './build_constants.json';
 
 const SPLASH_BACKGROUND = '#F2F2F2';
 const LOGO = './assets/images/load.png';
+const ICON = './assets/images/icon.png';
+const ICON_FOREGROUND = './assets/images/adaptive-icon.png';
+const ICON_MONOCHROME = './assets/images/adaptive-icon-monochrome.png';
 
 const config: ExpoConfig = {
   name: buildConstants.appName,
   slug: 'webapp-shell',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Follows the sensor and the user's rotation lock; the activity handles the turn itself, so the
+  // page, its history and a running video survive it.
+  orientation: 'default',
   // No dark theme: the splash, the system bars and the web view's own rendering stay light.
   userInterfaceStyle: 'light',
+  // The window behind every page, so no frame (before JavaScript, between pages) shows white.
+  backgroundColor: SPLASH_BACKGROUND,
   platforms: ['android'],
+  icon: ICON,
   android: {
     package: buildConstants.androidPackage,
+    adaptiveIcon: {
+      foregroundImage: ICON_FOREGROUND,
+      backgroundColor: SPLASH_BACKGROUND,
+      monochromeImage: ICON_MONOCHROME,
+    },
     versionCode: 1,
     // The web view's cookie store holds the user's session: it must not leave the device in a backup.
     allowBackup: false,
@@ -38,6 +51,7 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
     ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND, image: LOGO, imageWidth: 120 }],
+    './native/with_cookie_flush.js',
   ],
 };
 

@@ -64,6 +64,8 @@ const SETTINGS = {
   setBuiltInZoomControls: true,
   setDisplayZoomControls: false,
   geolocationEnabled: false,
+  // Off, as in a stock WebView: no cookies for frames and requests of other sites.
+  thirdPartyCookiesEnabled: false,
   // A page's full-screen view (a video, say) is laid over the whole app.
   allowsFullscreenVideo: true,
 } as const satisfies WebViewProps;
@@ -82,11 +84,20 @@ const EXIT_FULLSCREEN = 'if (document.fullscreenElement) { document.exitFullscre
 // Without an onError handler the library covers the page with its own error view.
 const keepPageOnError = (event: WebViewErrorEvent) => event.preventDefault();
 
-/** Drives one browser: history, cache and loads go through here once its view is attached. */
+let browsersMade = 0;
+
+/**
+ * Drives one browser instance: history, cache and loads go through here once its view is attached.
+ * Once its renderer is gone the instance is dead for good: nothing is sent to it again.
+ */
 export class BrowserController {
+  /** Tells one browser instance's view from the next, so that a fresh one is a fresh native view. */
+  readonly key = `browser-${++browsersMade}`;
   private view: WebView | null = null;
   private historyBehind = false;
   private fullscreen = false;
+  private gone = false;
+  private finishedALoad = false;
 
   /** The view's props, made once, so that no render can change what the browser was given. */
   readonly viewProps: WebViewProps & { ref: (view: WebView | null) => void };
@@ -95,11 +106,12 @@ export class BrowserController {
     readonly implementation: WebViewImplementation,
     navigationRule: NavigationRule,
     source: WebViewSourceUri,
+    onRenderProcessGone: () => void,
   ) {
     this.viewProps = {
       ...SETTINGS,
       ref: (view) => {
-        this.view = view;
+        if (!this.gone) this.view = view;
       },
       style: styles.fill,
       source,
@@ -112,8 +124,8 @@ export class BrowserController {
       // that the rule sees again, like any other.
       onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
         if (!opensInPlace(targetUrl) || navigationRule(targetUrl) === 'prevent') return;
-        this.attachedView().injectJavaScript(
-          `window.location.assign(${JSON.stringify(targetUrl)}); true;`,
+        this.send((view) =>
+          view.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)}); true;`),
         );
       },
       onNavigationStateChange: ({ canGoBack }: WebViewNavigation) => {
@@ -122,64 +134,94 @@ export class BrowserController {
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
         this.historyBehind = nativeEvent.canGoBack;
       },
+      onLoadEnd: () => {
+        this.finishedALoad = true;
+      },
       onError: keepPageOnError,
       injectedJavaScript: REPORT_FULLSCREEN,
       onMessage: ({ nativeEvent: { data } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;
         else if (data === FULLSCREEN_OFF) this.fullscreen = false;
       },
+      // The library keeps the app alive (whether the renderer crashed or was killed to reclaim
+      // memory) but leaves this WebView dead: it must never be used again.
+      onRenderProcessGone: () => {
+        if (this.gone) return;
+        this.gone = true;
+        this.view = null;
+        onRenderProcessGone();
+      },
     };
+  }
+
+  /** Whether this instance's renderer is gone: its view must be replaced, never used again. */
+  get isGone(): boolean {
+    return this.gone;
+  }
+
+  /** Whether any page has finished loading (or failing to load) in this instance. */
+  get hasFinishedALoad(): boolean {
+    return this.finishedALoad;
   }
 
   /** Whether the browser history has an entry before the current one, as last reported. */
   canGoBack(): Promise<boolean> {
-    return Promise.resolve(this.historyBehind);
+    return Promise.resolve(!this.gone && this.historyBehind);
   }
 
   goBack(): void {
-    this.attachedView().goBack();
+    this.send((view) => view.goBack());
   }
 
   /** The library gives no completion signal: the result completes once the command is sent. */
   clearCache(includeDiskFiles: boolean): Promise<void> {
-    this.attachedView().clearCache(includeDiskFiles);
+    this.send((view) => view.clearCache(includeDiskFiles));
     return Promise.resolve();
   }
 
   /** Leaves a page's full-screen view, if one is up; says whether there was one. */
   exitFullscreen(): boolean {
-    if (!this.fullscreen) return false;
+    if (!this.fullscreen || this.gone) return false;
     // Cleared at once, so that a page claiming full screen falsely holds back for one press only.
     this.fullscreen = false;
-    this.attachedView().injectJavaScript(EXIT_FULLSCREEN);
+    this.send((view) => view.injectJavaScript(EXIT_FULLSCREEN));
     return true;
   }
 
-  private attachedView(): WebView {
+  /** Sends a command to the live view; a dead instance takes none. */
+  private send(command: (view: WebView) => void): void {
+    if (this.gone) return;
     if (this.view === null) throw new Error('The web view is not attached yet.');
-    return this.view;
+    command(this.view);
   }
 }
 
 /**
  * Makes the controller of a new browser whose first page is `startUrl`. That first load is the
- * view's own source, not a navigation request: the rule never sees it.
+ * view's own source, not a navigation request: the rule never sees it. `onRenderProcessGone` is
+ * told once, when the instance's renderer dies.
  */
 export function createBrowserController(
   navigationRule: NavigationRule,
   startUrl: string,
+  onRenderProcessGone: () => void,
 ): BrowserController {
   if (activeImplementation === null) {
     throw new TypeError(
       'No browser implementation is active: react-native-webview failed to register at start-up.',
     );
   }
-  return new BrowserController(activeImplementation, navigationRule, loadRequest(startUrl));
+  return new BrowserController(
+    activeImplementation,
+    navigationRule,
+    loadRequest(startUrl),
+    onRenderProcessGone,
+  );
 }
 
 export function BrowserView({ controller }: { controller: BrowserController }) {
-  const { implementation: WebViewImplementation, viewProps } = controller;
-  return <WebViewImplementation {...viewProps} />;
+  const { implementation: WebViewImplementation, viewProps, key } = controller;
+  return <WebViewImplementation key={key} {...viewProps} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { PageStackView } from './page_stack';
 import { SplashScreen } from './splash_screen';
@@ -7,8 +7,10 @@ import { SplashScreen } from './splash_screen';
 const HOME_PAGE = <SplashScreen />;
 
 export function MyWebView() {
+  // With the window's metrics known up front, the provider renders its pages in the first commit:
+  // the native splash hands over to the splash page, never to an empty window.
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PageStackView home={HOME_PAGE} />
     </SafeAreaProvider>
   );

@@ -1,6 +1,7 @@
 // The app's page stack on react-native-screens' native stack, and the back button: the one place
 // that knows either of them.
 import {
+  Component,
   createContext,
   useCallback,
   useContext,
@@ -9,9 +10,12 @@ import {
   useRef,
   useState,
   type ReactElement,
+  type ReactNode,
 } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem } from 'react-native-screens';
+
+import { FailedPage } from './failed_page';
 
 export interface PageStack {
   /** Pushes a page above the others, with the platform's standard transition. */
@@ -74,6 +78,7 @@ export function PageStackView({ home }: { home: ReactElement }) {
           >
             <PageFrame
               pageKey={page.key}
+              isHome={index === 0}
               isTop={index === pages.length - 1}
               remove={remove}
               element={page.element}
@@ -87,14 +92,54 @@ export function PageStackView({ home }: { home: ReactElement }) {
 
 type PageFrameProps = {
   pageKey: string;
+  isHome: boolean;
   isTop: boolean;
   remove: (key: string) => void;
   element: ReactElement;
 };
 
-function PageFrame({ pageKey, isTop, remove, element }: PageFrameProps) {
-  const place = useMemo(() => ({ isTop, pop: () => remove(pageKey) }), [isTop, remove, pageKey]);
-  return <PagePlaceContext.Provider value={place}>{element}</PagePlaceContext.Provider>;
+function PageFrame({ pageKey, isHome, isTop, remove, element }: PageFrameProps) {
+  const pop = useCallback(() => remove(pageKey), [remove, pageKey]);
+  const place = useMemo(() => ({ isTop, pop }), [isTop, pop]);
+  return (
+    <PagePlaceContext.Provider value={place}>
+      <PageErrorBoundary isHome={isHome}>{element}</PageErrorBoundary>
+    </PagePlaceContext.Provider>
+  );
+}
+
+type PageErrorBoundaryProps = { isHome: boolean; children: ReactNode };
+// Boxed, so that whatever was thrown (undefined included) still counts as a failure.
+type PageErrorBoundaryState = { failure: { error: unknown } | null };
+
+/**
+ * A page whose content cannot be built fails on its own: it shows the error, the pages below it
+ * stay, and back pops it like any other page (on the home page, back leaves the app).
+ */
+class PageErrorBoundary extends Component<PageErrorBoundaryProps, PageErrorBoundaryState> {
+  override state: PageErrorBoundaryState = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): PageErrorBoundaryState {
+    return { failure: { error } };
+  }
+
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    return (
+      <>
+        {this.props.isHome ? null : <PopsOnBack />}
+        <FailedPage error={failure.error} />
+      </>
+    );
+  }
+}
+
+const popAtOnce = () => Promise.resolve(true);
+
+function PopsOnBack() {
+  useWillPop(popAtOnce);
+  return null;
 }
 
 /** The page stack that contains the calling page. */
@@ -117,14 +162,25 @@ export function useWillPop(onWillPop: () => Promise<boolean>): void {
   useEffect(() => {
     if (!isTop) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      // A failed decision stays unhandled, so it is reported, and the page stays.
-      void onWillPop().then((mayPop) => {
-        if (mayPop) pop();
-      });
+      // Release builds do not track unhandled rejections, so a failed decision is reported here;
+      // the page stays.
+      void onWillPop().then(
+        (mayPop) => {
+          if (mayPop) pop();
+        },
+        (error: unknown) => console.error('The back button could not be handled:', error),
+      );
       return true;
     });
     return () => subscription.remove();
   }, [isTop, onWillPop, pop]);
+}
+
+/** Removes the calling page from the stack, whichever page is on top. */
+export function useClosePage(): () => void {
+  const place = useContext(PagePlaceContext);
+  if (place === null) throw new Error('useClosePage is used outside a page.');
+  return place.pop;
 }
 
 const styles = StyleSheet.create({

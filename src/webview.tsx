@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,9 +9,13 @@ import {
   type BrowserController,
   type NavigationDecision,
 } from './browser';
-import { useWillPop } from './page_stack';
+import { isInBackground, useOnForeground } from './foreground';
+import { useClosePage, useWillPop } from './page_stack';
 
 export const START_URL = `https://${buildConstants.webAppHost}/login/`;
+
+/** Fresh browsers made in a row, none of which finished a load, before the page gives up. */
+const MAX_FRESH_BROWSERS = 3;
 
 /**
  * The app's one navigation rule: once the start page is up, nothing may navigate back to it.
@@ -22,16 +26,30 @@ export function navigationDecisionFor(url: string): NavigationDecision {
 }
 
 export class _WebViewAppState {
-  readonly controller: BrowserController = createBrowserController(
-    navigationDecisionFor,
-    START_URL,
-  );
-  private attached = false;
+  /** The current browser; replaced by a fresh one when its renderer dies. */
+  controller: BrowserController;
+  private purged: BrowserController | null = null;
+  private freshBrowsers = 0;
+  private waitingForForeground = false;
+  private readonly listeners = new Set<() => void>();
 
-  /** Runs once the view is attached; React's StrictMode runs effects twice, the purge once. */
-  didAttach(): void {
-    if (this.attached) return;
-    this.attached = true;
+  constructor(private readonly closePage: () => void) {
+    this.controller = this.createController();
+  }
+
+  /** The browser to show; none while a dead one waits for the app to come back to the front. */
+  readonly liveController = (): BrowserController | null =>
+    this.controller.isGone ? null : this.controller;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Runs once a browser's view is attached; React's StrictMode runs effects twice, the purge once. */
+  didAttach(controller: BrowserController): void {
+    if (this.purged === controller) return;
+    this.purged = controller;
     void this.clearWebViewCache();
   }
 
@@ -40,28 +58,78 @@ export class _WebViewAppState {
   }
 
   /** Back first leaves a page's full-screen view, then walks the history, then lets the page go. */
-  readonly onBackPressed = (): Promise<boolean> =>
-    this.controller.exitFullscreen() ? Promise.resolve(false) : this._onWillPop();
+  readonly onBackPressed = async (): Promise<boolean> =>
+    this.controller.exitFullscreen() ? false : this._onWillPop();
 
   readonly _onWillPop = async (): Promise<boolean> => {
-    if (await this.controller.canGoBack()) {
-      this.controller.goBack();
+    // The browser asked is the one told to go back: if it dies meanwhile, it takes no command and
+    // the page stays, showing its fresh successor.
+    const { controller } = this;
+    if (await controller.canGoBack()) {
+      controller.goBack();
       return false;
     }
     return true;
   };
+
+  readonly cameToForeground = (): void => {
+    if (!this.waitingForForeground) return;
+    this.waitingForForeground = false;
+    this.replaceBrowser();
+  };
+
+  /**
+   * A dead browser is never used again: a fresh one takes its place, started as at launch, once
+   * the app is in front of the user. Cookies and DOM storage are the app's, so a signed-in user
+   * stays signed in. A renderer that keeps dying before any page loads closes the page instead.
+   */
+  private rendererGone(): void {
+    if (this.controller.hasFinishedALoad) this.freshBrowsers = 0;
+    if (this.freshBrowsers >= MAX_FRESH_BROWSERS) {
+      console.error(
+        `The web view's renderer died ${MAX_FRESH_BROWSERS + 1} times in a row before a page ` +
+          'loaded; the web view page is closed.',
+      );
+      this.notify();
+      this.closePage();
+    } else if (isInBackground()) {
+      this.waitingForForeground = true;
+      this.notify();
+    } else {
+      this.replaceBrowser();
+    }
+  }
+
+  private replaceBrowser(): void {
+    this.freshBrowsers += 1;
+    this.controller = this.createController();
+    this.notify();
+  }
+
+  private createController(): BrowserController {
+    return createBrowserController(navigationDecisionFor, START_URL, () => this.rendererGone());
+  }
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
 }
 
 export function WebViewApp() {
-  const [state] = useState(() => new _WebViewAppState());
-  useEffect(() => state.didAttach(), [state]);
+  const closePage = useClosePage();
+  const [state] = useState(() => new _WebViewAppState(closePage));
+  const controller = useSyncExternalStore(state.subscribe, state.liveController);
+  useEffect(() => {
+    if (controller !== null) state.didAttach(controller);
+  }, [state, controller]);
   useWillPop(state.onBackPressed);
+  useOnForeground(state.cameToForeground);
 
   return (
     <SafeAreaView style={styles.page}>
       {/* Edge to edge, the system no longer shrinks the window for the keyboard. */}
       <KeyboardAvoidingView style={styles.page} behavior="padding">
-        <BrowserView controller={state.controller} />
+        {controller === null ? null : <BrowserView controller={controller} />}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

@@ -2,8 +2,13 @@
 // web view sends. Only the native web view is a stand-in (__mocks__/react-native-webview.tsx).
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { DeviceEventEmitter, Image, type NativeSyntheticEvent } from 'react-native';
-import type { WebViewProps } from 'react-native-webview';
+import {
+  AppState,
+  DeviceEventEmitter,
+  Image,
+  type AppStateStatus,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { RecordedWebView } from '../__mocks__/react-native-webview';
 import { registerBrowserBackend } from '../src/browser';
@@ -11,8 +16,17 @@ import { MyWebView } from '../src/main';
 
 export const SPLASH_DELAY_MS = 3000;
 
+// React Native's Jest preset replaces AppState with a mock that never reports: this one does.
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+
 export function renderApp({ strict = false } = {}) {
-  mountedWebViews().length = 0;
+  createdWebViews().length = 0;
+  appStateListeners.clear();
+  AppState.currentState = 'active';
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
   registerBrowserBackend();
   render(
     strict ? (
@@ -46,18 +60,17 @@ export async function pressBack() {
   });
 }
 
-export function mountedWebViews(): RecordedWebView[] {
+export function createdWebViews(): RecordedWebView[] {
   return jest.requireMock<typeof import('../__mocks__/react-native-webview')>(
     'react-native-webview',
-  ).mountedWebViews;
+  ).createdWebViews;
 }
 
 /** The one web view on screen, and the props of its latest render. */
-export function theWebView(): RecordedWebView & { props: WebViewProps } {
-  const views = mountedWebViews();
+export function theWebView(): RecordedWebView {
+  const views = createdWebViews().filter((view) => view.mounted);
   expect(views).toHaveLength(1);
-  const view = views[0]!;
-  return { ...view, props: view.renders[view.renders.length - 1]! };
+  return views[0]!;
 }
 
 /** What the page stack holds, bottom first. */
@@ -84,4 +97,17 @@ export function reportHistory(canGoBack: boolean, url = 'https://app.example.com
       navigationType: 'other',
     } as never);
   });
+}
+
+/** Sends the app to the background or brings it back to the front, as Android reports it. */
+export function moveAppTo(state: 'background' | 'active') {
+  act(() => {
+    AppState.currentState = state;
+    for (const listener of [...appStateListeners]) listener(state);
+  });
+}
+
+/** The view's renderer dies: crashed, or killed by Android to reclaim memory. */
+export function killRenderer(view: RecordedWebView, didCrash = false) {
+  act(() => view.props.onRenderProcessGone?.(nativeEvent({ didCrash })));
 }

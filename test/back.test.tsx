@@ -103,6 +103,23 @@ describe('back on the web view page', () => {
     expect(exitApp).not.toHaveBeenCalled();
   });
 
+  test('that fails is reported, and the page stays', async () => {
+    const view = showWebViewPage();
+    reportHistory(true);
+    view.goBack.mockImplementation(() => {
+      throw new Error('The web view is gone.');
+    });
+
+    await pressBack();
+
+    expect(jest.mocked(console.error).mock.calls).toEqual([
+      ['The back button could not be handled:', new Error('The web view is gone.')],
+    ]);
+    jest.mocked(console.error).mockClear();
+    expect(pagesOnStack()).toEqual(['splash', 'web view']);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
   test('while a page is full screen, leaves full screen first', async () => {
     const view = showWebViewPage();
     reportHistory(true);

@@ -1,11 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { loadRequest } from '../src/browser';
 import {
   SPLASH_DELAY_MS,
   advance,
-  mountedWebViews,
+  createdWebViews,
   pagesOnStack,
   renderApp,
   showWebViewPage,
@@ -38,11 +38,11 @@ describe('the splash page', () => {
     fireEvent.press(screen.UNSAFE_getByType(Image));
     advance(SPLASH_DELAY_MS - 1);
     expect(pagesOnStack()).toEqual(['splash']);
-    expect(mountedWebViews()).toHaveLength(0);
+    expect(createdWebViews()).toHaveLength(0);
 
     advance(1);
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
-    expect(mountedWebViews()).toHaveLength(1);
+    expect(createdWebViews()).toHaveLength(1);
   });
 
   test('starts one timer even when StrictMode runs its effects twice', () => {
@@ -80,6 +80,7 @@ describe('the web view page', () => {
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
       geolocationEnabled: false,
+      thirdPartyCookiesEnabled: false,
       allowsFullscreenVideo: true,
     });
     // What would leak the session, send credentials or open the native bridge wider.
@@ -118,6 +119,24 @@ describe('the web view page', () => {
         }
       }
     }
+  });
+
+  test('keeps its one web view and its page when the phone turns', () => {
+    const view = showWebViewPage();
+    const { width, height } = Dimensions.get('window');
+
+    act(() => {
+      Dimensions.set({
+        window: { width: height, height: width, scale: 2, fontScale: 1 },
+        screen: { width: height, height: width, scale: 2, fontScale: 1 },
+      });
+    });
+
+    expect(Dimensions.get('window').width).toBe(height);
+    expect(theWebView()).toBe(view);
+    expect(createdWebViews()).toHaveLength(1);
+    expect(view.props.source).toEqual({ uri: 'https://app.example.com/login/', method: 'GET' });
+    expect(view.clearCache).toHaveBeenCalledTimes(1);
   });
 
   test('keeps the page on a load error instead of the library’s error view', () => {

@@ -1,5 +1,5 @@
-import { act, render } from '@testing-library/react-native';
-import { AppRegistry } from 'react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
+import { AppRegistry, BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { SPLASH_DELAY_MS, pagesOnStack } from './app_harness';
 
@@ -9,7 +9,8 @@ jest.unmock('react-native-webview');
 
 jest.useFakeTimers();
 
-test('a browser that fails to register costs one console line, not the splash page', () => {
+test('a browser that fails to register costs one console line and its own page, not the app', async () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   // Loaded here, not imported, so that it runs inside the test, after the mock above.
   jest.requireActual('../index');
 
@@ -27,10 +28,32 @@ test('a browser that fails to register costs one console line, not the splash pa
   render(<MyWebView />);
   expect(pagesOnStack()).toEqual(['splash']);
 
-  expect(() =>
-    act(() => {
-      jest.advanceTimersByTime(SPLASH_DELAY_MS);
-    }),
-  ).toThrow('No browser implementation is active');
+  act(() => {
+    jest.advanceTimersByTime(SPLASH_DELAY_MS);
+  });
+
+  // The web view page failed on its own: its message on top, the splash page below.
+  expect(pagesOnStack()).toEqual(['splash', 'web view']);
+  const message = /^No browser implementation is active: react-native-webview failed to register/;
+  const topPage = screen.UNSAFE_root.findAll((node) => node.type === ('RNSScreen' as never))[1]!;
+  expect(within(topPage).getByText(message)).toBeTruthy();
+  // Reported once, by the renderer, as every error a page's boundary catches.
+  const { calls } = jest.mocked(console.error).mock;
+  expect(calls).toHaveLength(1);
+  expect(calls[0]).toContainEqual(
+    expect.objectContaining({ message: expect.stringMatching(message) }),
+  );
   jest.mocked(console.error).mockClear();
+
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  expect(pagesOnStack()).toEqual(['splash']);
+  expect(exitApp).not.toHaveBeenCalled();
+
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  exitApp.mockRestore();
 });
