@@ -11,7 +11,7 @@ const ICON_MONOCHROME = './assets/images/adaptive-icon-monochrome.png';
 const config: ExpoConfig = {
   name: buildConstants.appName,
   slug: 'webapp-shell',
-  version: '1.0.0',
+  version: buildConstants.version,
   // Follows the sensor and the user's rotation lock; the activity handles the turn itself, so the
   // page, its history and a running video survive it.
   orientation: 'default',
@@ -28,7 +28,8 @@ const config: ExpoConfig = {
       backgroundColor: SPLASH_BACKGROUND,
       monochromeImage: ICON_MONOCHROME,
     },
-    versionCode: 1,
+    // Local builds take it from here; cloud builds count it themselves (eas.json).
+    versionCode: buildConstants.versionCode,
     // The web view's cookie store holds the user's session: it must not leave the device in a backup.
     allowBackup: false,
     permissions: ['INTERNET'],

@@ -3,10 +3,18 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { madeFrom } = require('./image_likeness');
+const { calls, firstSyntaxError, overrideIn, parseKotlin } = require('./kotlin');
+
 /**
- * @typedef {{ webAppHost: string, appName: string, androidPackage: string }} BuildConstants
+ * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string, versionCode: number }} BuildConstants
+ * @typedef {{ root: string, icon: string, foreground: string, monochrome: string, background: string }} IconConfig
+ *   the icon files as the app config names them (relative to `root`) and the adaptive background
  * @typedef {{ fact: string, ok: boolean, found: string }} Finding
  */
+
+const SPLASH_GREY = '#F2F2F2';
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /** @param {string} file */
 function read(file) {
@@ -29,33 +37,119 @@ function keptPermissions(manifest) {
 }
 
 /**
- * @param {string} androidDir the generated `android/` folder
- * @param {BuildConstants} constants
+ * The icon files the app config names: each must exist before prebuild can make icons of it.
+ * @param {string} root
+ * @param {{ icon?: string, foreground?: string, monochrome?: string }} files as the config names them
  * @returns {Finding[]}
  */
-function checkNativeProject(androidDir, constants) {
+function checkIconFiles(root, files) {
+  return [
+    ['the launcher icon', files.icon],
+    ["the adaptive icon's foreground", files.foreground],
+    ["the adaptive icon's monochrome layer", files.monochrome],
+  ].map(([what, file]) =>
+    file === undefined
+      ? { fact: `the app config names a file for ${what}`, ok: false, found: '(none)' }
+      : {
+          fact: `the icon file ${file} exists`,
+          ok: fs.existsSync(path.join(root, file)),
+          found: '(no such file)',
+        },
+  );
+}
+
+/**
+ * @param {string} source the generated MainActivity.kt
+ * @returns {Promise<[string, boolean, string][]>}
+ */
+async function mainActivityFacts(source) {
+  const root = await parseKotlin(source);
+  const syntaxError = firstSyntaxError(root);
+  const onStop = overrideIn(root, 'MainActivity', 'onStop');
+  const flush = 'android.webkit.CookieManager.getInstance().flush()';
+  const missing = !onStop
+    ? 'no override fun onStop() in class MainActivity'
+    : [
+        calls(onStop, 'super.onStop()') ? '' : 'onStop() does not call super.onStop()',
+        calls(onStop, flush) ? '' : `onStop() does not call ${flush}`,
+      ]
+        .filter(Boolean)
+        .join('; ');
+  return [
+    ['MainActivity.kt is valid Kotlin', syntaxError === null, syntaxError ?? ''],
+    ['the main activity flushes the cookie store when it stops', missing === '', missing],
+  ];
+}
+
+/**
+ * @param {string} androidDir the generated `android/` folder
+ * @param {BuildConstants} constants
+ * @param {IconConfig} icons
+ * @returns {Promise<Finding[]>}
+ */
+async function checkNativeProject(androidDir, constants, icons) {
   const main = path.join(androidDir, 'app/src/main');
+  const res = path.join(main, 'res');
   const manifest = read(path.join(main, 'AndroidManifest.xml'));
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>/.exec(manifest)?.[0] ?? '';
   const gradleProperties = read(path.join(androidDir, 'gradle.properties'));
   const buildGradle = read(path.join(androidDir, 'app/build.gradle'));
-  const colors = read(path.join(main, 'res/values/colors.xml'));
-  const strings = read(path.join(main, 'res/values/strings.xml'));
+  const colors = read(path.join(res, 'values/colors.xml'));
+  const strings = read(path.join(res, 'values/strings.xml'));
+  const styles = read(path.join(res, 'values/styles.xml'));
+  const adaptiveIcon = read(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml'));
+  const mainActivity = read(
+    path.join(main, 'java', ...constants.androidPackage.split('.'), 'MainActivity.kt'),
+  );
 
   const property = (/** @type {string} */ name) =>
     new RegExp(`^${name}=(.*)$`, 'm').exec(gradleProperties)?.[1]?.trim() ?? '(not set)';
   const resource = (/** @type {string} */ xml, /** @type {string} */ name) =>
-    new RegExp(`name="${name}"[^>]*>([^<]*)<`).exec(xml)?.[1] ?? '(not set)';
+    new RegExp(`name="${name}"[^>]*>([^<]*)<`).exec(xml)?.[1]?.trim() ?? '(not set)';
+  const colour = (/** @type {string} */ value) =>
+    value.startsWith('@color/') ? resource(colors, value.slice('@color/'.length)) : value;
+  const sameColour = (/** @type {string} */ a, /** @type {string} */ b) =>
+    a.toUpperCase() === b.toUpperCase();
+  const gradleValue = (/** @type {string} */ name) =>
+    new RegExp(`^\\s*${name}\\s+['"]?([^'"\\s]+)['"]?\\s*$`, 'm').exec(buildGradle)?.[1] ??
+    '(not set)';
+
   const permissions = keptPermissions(manifest);
   const cleartext = attribute(application, 'android:usesCleartextTraffic');
   const securityConfig = attribute(application, 'android:networkSecurityConfig');
-  const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(buildGradle)?.[1] ?? '(not set)';
-  const logos = fs.existsSync(path.join(main, 'res'))
+  const orientation = attribute(activity, 'android:screenOrientation');
+  const configChanges = (attribute(activity, 'android:configChanges') ?? '').split('|');
+  const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  const windowBackground = colour(resource(appTheme, 'android:windowBackground'));
+  const logos = fs.existsSync(res)
     ? fs
-        .readdirSync(path.join(main, 'res'))
-        .filter((dir) => fs.existsSync(path.join(main, 'res', dir, 'splashscreen_logo.png')))
+        .readdirSync(res)
+        .filter((dir) => fs.existsSync(path.join(res, dir, 'splashscreen_logo.png')))
     : [];
+
+  /** An adaptive icon layer's drawable, as ic_launcher.xml names it. */
+  const layer = (/** @type {string} */ name) =>
+    attribute(new RegExp(`<${name}\\b[^>]*>`).exec(adaptiveIcon)?.[0] ?? '', 'android:drawable') ??
+    '(not set)';
+  /** Whether every density has the generated icon, and its sharpest is made from `source`. */
+  const iconFact = async (/** @type {string} */ name, /** @type {string} */ source) => {
+    const files = DENSITIES.map((density) => path.join(res, `mipmap-${density}`, `${name}.webp`));
+    const absent = files.filter((file) => !fs.existsSync(file));
+    if (absent.length > 0)
+      return [false, `missing: ${absent.map((f) => path.relative(res, f)).join(', ')}`];
+    const ok = await madeFrom(files[files.length - 1] ?? '', path.join(icons.root, source));
+    return [ok, ok ? '' : `${name}.webp is not made from ${source} (the template's icon?)`];
+  };
+  const [legacyOk, legacyFound] = await iconFact('ic_launcher', icons.icon);
+  const [foregroundOk, foregroundFound] = await iconFact(
+    'ic_launcher_foreground',
+    icons.foreground,
+  );
+  const [monochromeOk, monochromeFound] = await iconFact(
+    'ic_launcher_monochrome',
+    icons.monochrome,
+  );
 
   /** @type {[string, boolean, string][]} */
   const facts = [
@@ -85,8 +179,8 @@ function checkNativeProject(androidDir, constants) {
       `usesCleartextTraffic=${cleartext ?? '(not set)'}, networkSecurityConfig=${securityConfig ?? '(not set)'}`,
     ],
     [
-      'the native splash is light grey #F2F2F2',
-      resource(colors, 'splashscreen_background').toUpperCase() === '#F2F2F2',
+      `the native splash is light grey ${SPLASH_GREY}`,
+      sameColour(resource(colors, 'splashscreen_background'), SPLASH_GREY),
       resource(colors, 'splashscreen_background'),
     ],
     [
@@ -95,9 +189,14 @@ function checkNativeProject(androidDir, constants) {
       logos.join(', ') || '(no splashscreen_logo.png)',
     ],
     [
+      `the app theme's window background is ${SPLASH_GREY}`,
+      sameColour(windowBackground, SPLASH_GREY),
+      windowBackground,
+    ],
+    [
       `the package id is ${constants.androidPackage}`,
-      applicationId === constants.androidPackage,
-      applicationId,
+      gradleValue('applicationId') === constants.androidPackage,
+      gradleValue('applicationId'),
     ],
     [
       `the app is named "${constants.appName}"`,
@@ -105,22 +204,54 @@ function checkNativeProject(androidDir, constants) {
       resource(strings, 'app_name'),
     ],
     [
+      `the version is ${constants.version}`,
+      gradleValue('versionName') === constants.version,
+      gradleValue('versionName'),
+    ],
+    [
+      `the versionCode is ${constants.versionCode}`,
+      gradleValue('versionCode') === String(constants.versionCode),
+      gradleValue('versionCode'),
+    ],
+    [
       'the app is light only (no dark theme)',
       resource(strings, 'expo_system_ui_user_interface_style') === 'light',
       resource(strings, 'expo_system_ui_user_interface_style'),
     ],
     [
-      'the app is portrait',
-      attribute(activity, 'android:screenOrientation') === 'portrait',
-      attribute(activity, 'android:screenOrientation') ?? '(not set)',
+      'the activity sets no screenOrientation',
+      orientation === undefined || orientation === 'unspecified',
+      orientation ?? '(not set)',
+    ],
+    [
+      'the activity handles orientation and screenSize changes itself',
+      configChanges.includes('orientation') && configChanges.includes('screenSize'),
+      configChanges.join('|') || '(no configChanges)',
     ],
     [
       'the app is edge to edge',
       property('edgeToEdgeEnabled') === 'true',
       property('edgeToEdgeEnabled'),
     ],
+    ...(await mainActivityFacts(mainActivity)),
+    [`the launcher icon is made from ${icons.icon}`, legacyOk, legacyFound],
+    [
+      `the adaptive icon's foreground is made from ${icons.foreground}`,
+      layer('foreground') === '@mipmap/ic_launcher_foreground' && foregroundOk,
+      `${layer('foreground')} ${foregroundFound}`,
+    ],
+    [
+      `the adaptive icon's monochrome layer is made from ${icons.monochrome}`,
+      layer('monochrome') === '@mipmap/ic_launcher_monochrome' && monochromeOk,
+      `${layer('monochrome')} ${monochromeFound}`,
+    ],
+    [
+      `the adaptive icon's background is ${icons.background}`,
+      sameColour(colour(layer('background')), icons.background),
+      `${layer('background')} = ${colour(layer('background'))}`,
+    ],
   ];
   return facts.map(([fact, ok, found]) => ({ fact, ok, found }));
 }
 
-module.exports = { checkNativeProject };
+module.exports = { checkIconFiles, checkNativeProject };
