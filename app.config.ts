@@ -49,6 +49,8 @@ const config: ExpoConfig = {
     // Keeps the hardware back event flowing to the app's own back handling.
     predictiveBackGestureEnabled: false,
   },
+  // The cloud build service's project, once `eas init` has made one (README); none for local builds.
+  extra: buildConstants.easProjectId ? { eas: { projectId: buildConstants.easProjectId } } : {},
   plugins: [
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
     ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND, image: LOGO, imageWidth: 120 }],
