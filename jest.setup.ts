@@ -1,3 +1,5 @@
+import { BackHandler } from 'react-native';
+
 jest.mock('react-native-webview');
 jest.mock(
   'react-native-safe-area-context',
@@ -21,3 +23,10 @@ afterEach(() => {
     }
   }
 });
+
+// Leaving the app is recorded, not done: tests assert on BackHandler.exitApp.
+beforeEach(() => {
+  jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+
+afterEach(() => jest.mocked(BackHandler.exitApp).mockRestore());

@@ -16,12 +16,6 @@ import {
 
 jest.useFakeTimers();
 
-let exitApp: jest.SpyInstance;
-beforeEach(() => {
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-});
-afterEach(() => exitApp.mockRestore());
-
 /** A browser history the stand-in keeps: goBack steps back and reports, as the WebView does. */
 function browseThrough(urls: string[]) {
   const view = theWebView();
@@ -49,12 +43,12 @@ describe('back on the web view page', () => {
 
     expect(pagesOnStack()).toEqual(['splash']);
     expect(view.goBack).not.toHaveBeenCalled();
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
     advance(SPLASH_DELAY_MS * 5);
     expect(pagesOnStack()).toEqual(['splash']);
 
     await pressBack();
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 
   test('with history steps back and keeps the page', async () => {
@@ -65,7 +59,7 @@ describe('back on the web view page', () => {
 
     expect(view.goBack).toHaveBeenCalledTimes(1);
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
   test('walks three pages back to the login page, then pops on the fourth press', async () => {
@@ -87,7 +81,7 @@ describe('back on the web view page', () => {
     await pressBack();
     expect(view.goBack).toHaveBeenCalledTimes(3);
     expect(pagesOnStack()).toEqual(['splash']);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
   test('two quick presses with no history pop one page, never the splash page', async () => {
@@ -100,7 +94,7 @@ describe('back on the web view page', () => {
     });
 
     expect(pagesOnStack()).toEqual(['splash']);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
   test('that fails is reported, and the page stays', async () => {
@@ -117,7 +111,7 @@ describe('back on the web view page', () => {
     ]);
     jest.mocked(console.error).mockClear();
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
   test('while a page is full screen, leaves full screen first', async () => {
@@ -158,7 +152,7 @@ describe('back on the splash page', () => {
 
     await pressBack();
 
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     expect(pagesOnStack()).toEqual(['splash']);
   });
 });
@@ -174,6 +168,6 @@ describe('a pop the native stack makes itself', () => {
     expect(pagesOnStack()).toEqual(['splash']);
 
     await pressBack();
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 });

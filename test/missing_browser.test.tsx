@@ -10,7 +10,6 @@ jest.unmock('react-native-webview');
 jest.useFakeTimers();
 
 test('a browser that fails to register costs one console line and its own page, not the app', async () => {
-  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
   // Loaded here, not imported, so that it runs inside the test, after the mock above.
   jest.requireActual('../index');
 
@@ -49,11 +48,10 @@ test('a browser that fails to register costs one console line and its own page, 
     DeviceEventEmitter.emit('hardwareBackPress');
   });
   expect(pagesOnStack()).toEqual(['splash']);
-  expect(exitApp).not.toHaveBeenCalled();
+  expect(BackHandler.exitApp).not.toHaveBeenCalled();
 
   await act(async () => {
     DeviceEventEmitter.emit('hardwareBackPress');
   });
-  expect(exitApp).toHaveBeenCalledTimes(1);
-  exitApp.mockRestore();
+  expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
 });

@@ -17,12 +17,6 @@ import {
 
 jest.useFakeTimers();
 
-let exitApp: jest.SpyInstance;
-beforeEach(() => {
-  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-});
-afterEach(() => exitApp.mockRestore());
-
 /** Every command the view was sent, so far. */
 const commandsTo = (view: RecordedWebView) => ({
   goBack: view.goBack.mock.calls.length,
@@ -85,7 +79,7 @@ describe('a renderer that dies', () => {
 
     expect(dead.goBack).not.toHaveBeenCalled();
     expect(expectFreshBrowser(dead).goBack).not.toHaveBeenCalled();
-    expect(exitApp).not.toHaveBeenCalled();
+    expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
   test('in the background is replaced when the app comes back to the front, not before', () => {
@@ -123,7 +117,7 @@ describe('a renderer that keeps dying', () => {
     jest.mocked(console.error).mockClear();
 
     await pressBack();
-    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 
   test('starts counting again once a fresh browser has finished a load', () => {
