@@ -155,9 +155,7 @@ export function usePageStack(): PageStack {
  * back leaves the app.
  */
 export function useWillPop(onWillPop: () => Promise<boolean>): void {
-  const place = useContext(PagePlaceContext);
-  if (place === null) throw new Error('useWillPop is used outside a page.');
-  const { isTop, pop } = place;
+  const { isTop, pop } = usePagePlace('useWillPop');
 
   useEffect(() => {
     if (!isTop) return undefined;
@@ -178,9 +176,13 @@ export function useWillPop(onWillPop: () => Promise<boolean>): void {
 
 /** Removes the calling page from the stack, whichever page is on top. */
 export function useClosePage(): () => void {
+  return usePagePlace('useClosePage').pop;
+}
+
+function usePagePlace(hook: string): PagePlace {
   const place = useContext(PagePlaceContext);
-  if (place === null) throw new Error('useClosePage is used outside a page.');
-  return place.pop;
+  if (place === null) throw new Error(`${hook} is used outside a page.`);
+  return place;
 }
 
 const styles = StyleSheet.create({
