@@ -55,6 +55,7 @@ const config: ExpoConfig = {
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
     ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND, image: LOGO, imageWidth: 120 }],
     './native/with_cookie_flush.js',
+    './native/with_config_changes.js',
   ],
 };
 

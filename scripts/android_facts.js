@@ -15,6 +15,16 @@ const { calls, firstSyntaxError, overrideIn, parseKotlin } = require('./kotlin')
 
 const SPLASH_GREY = '#F2F2F2';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// Changes that would otherwise recreate the activity and start the app again on the login page:
+// a turn, and the system font size, bold text, language and text direction.
+const HANDLED_CONFIG_CHANGES = [
+  'orientation',
+  'screenSize',
+  'fontScale',
+  'fontWeightAdjustment',
+  'locale',
+  'layoutDirection',
+];
 
 /** @param {string} file */
 function read(file) {
@@ -223,11 +233,14 @@ async function checkNativeProject(androidDir, constants, icons) {
       orientation === undefined || orientation === 'unspecified',
       orientation ?? '(not set)',
     ],
-    [
-      'the activity handles orientation and screenSize changes itself',
-      configChanges.includes('orientation') && configChanges.includes('screenSize'),
-      configChanges.join('|') || '(no configChanges)',
-    ],
+    ...HANDLED_CONFIG_CHANGES.map(
+      (change) =>
+        /** @type {[string, boolean, string]} */ ([
+          `the activity handles ${change} changes itself`,
+          configChanges.includes(change),
+          configChanges.join('|') || '(no configChanges)',
+        ]),
+    ),
     [
       'the app is edge to edge',
       property('edgeToEdgeEnabled') === 'true',

@@ -174,6 +174,11 @@ export function useWillPop(onWillPop: () => Promise<boolean>): void {
   }, [isTop, onWillPop, pop]);
 }
 
+/** Whether the calling page is the top page of its stack: the one the user sees. */
+export function useIsTopPage(): boolean {
+  return usePagePlace('useIsTopPage').isTop;
+}
+
 /** Removes the calling page from the stack, whichever page is on top. */
 export function useClosePage(): () => void {
   return usePagePlace('useClosePage').pop;

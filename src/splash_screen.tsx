@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { usePageStack, type PageStack } from './page_stack';
+import { useOnForeground } from './foreground';
+import { useIsTopPage, usePageStack, type PageStack } from './page_stack';
 import { WebViewApp } from './webview';
 
 const BACKGROUND = '#F2F2F2';
@@ -12,20 +13,40 @@ const DELAY_MS = 3000;
 const WEB_VIEW_PAGE = <WebViewApp />;
 
 export class _SplashScreenState {
-  private timerStarted = false;
+  private timer: 'not started' | 'running' | 'fired' = 'not started';
 
   /** Starts the one timer of this page; it is never cancelled. */
   didMount(pages: PageStack): void {
-    if (this.timerStarted) return;
-    this.timerStarted = true;
-    setTimeout(() => pages.push(WEB_VIEW_PAGE), DELAY_MS);
+    if (this.timer === 'not started') this.startTimer(pages);
+  }
+
+  /**
+   * The app is back in front of the user with this page uncovered. Leaving the app with back
+   * (or Home) keeps the activity and this page alive, and the launcher resumes them: once the
+   * timer is spent, the splash runs again as at launch, or the user would face the logo for good.
+   */
+  cameBackUncovered(pages: PageStack): void {
+    if (this.timer === 'fired') this.startTimer(pages);
+  }
+
+  private startTimer(pages: PageStack): void {
+    this.timer = 'running';
+    setTimeout(() => {
+      this.timer = 'fired';
+      pages.push(WEB_VIEW_PAGE);
+    }, DELAY_MS);
   }
 }
 
 export function SplashScreen() {
   const pages = usePageStack();
+  const isTop = useIsTopPage();
   const [state] = useState(() => new _SplashScreenState());
   useEffect(() => state.didMount(pages), [state, pages]);
+  const cameToForeground = useCallback(() => {
+    if (isTop) state.cameBackUncovered(pages);
+  }, [isTop, state, pages]);
+  useOnForeground(cameToForeground);
 
   return (
     <View style={styles.page}>

@@ -40,7 +40,7 @@ const goodProject: Record<string, string | Buffer> = {
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
   <uses-permission android:name="android.permission.INTERNET"/>
   <application android:name=".MainApplication" android:allowBackup="false" android:enableOnBackInvokedCallback="false">
-    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|uiMode" android:exported="true" android:screenOrientation="unspecified"/>
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|uiMode|fontScale|fontWeightAdjustment|locale|layoutDirection" android:exported="true" android:screenOrientation="unspecified"/>
   </application>
 </manifest>`,
   'gradle.properties': 'reactNativeArchitectures=arm64-v8a\nedgeToEdgeEnabled=true\n',
@@ -184,8 +184,16 @@ test.each([
   [
     'a restart on every turn',
     replaceIn(manifest, '|orientation|screenSize', ''),
-    'the activity handles orientation and screenSize changes itself',
+    [
+      'the activity handles orientation changes itself',
+      'the activity handles screenSize changes itself',
+    ],
   ],
+  ...['fontScale', 'fontWeightAdjustment', 'locale', 'layoutDirection'].map((change) => [
+    `a restart on a ${change} change`,
+    replaceIn(manifest, `|${change}`, ''),
+    `the activity handles ${change} changes itself`,
+  ]),
   [
     'no cookie flush',
     replaceIn(mainActivity, 'android.webkit.CookieManager.getInstance().flush()', 'run {}'),
@@ -229,9 +237,12 @@ test.each([
     replaceIn(`${res}/values/colors.xml`, '"iconBackground">#F2F2F2', '"iconBackground">#FFFFFF'),
     "the adaptive icon's background is #F2F2F2",
   ],
-])('%s fails the check that names it', async (_, edit, fact) => {
-  expect(await failedFacts(edit)).toEqual([fact]);
-});
+] as [string, (files: typeof goodProject) => void, string | string[]][])(
+  '%s fails the check that names it',
+  async (_, edit, facts) => {
+    expect(await failedFacts(edit)).toEqual([facts].flat());
+  },
+);
 
 test('Kotlin that does not parse fails the syntax check, which says where', async () => {
   const failed = (
