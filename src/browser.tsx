@@ -15,6 +15,14 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import {
+  EXIT_FULLSCREEN,
+  FULLSCREEN_OFF,
+  FULLSCREEN_ON,
+  REPORT_FULLSCREEN,
+  openInPlaceScript,
+} from './page_scripts';
+
 type WebViewImplementation = typeof WebView;
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -70,17 +78,6 @@ const SETTINGS = {
   allowsFullscreenVideo: true,
 } as const satisfies WebViewProps;
 
-// The library lays a page's full-screen view over the app without telling JavaScript, and does
-// nothing with the back button while it is up. The page's own fullscreenchange events say when it
-// is; the only thing a page can do with this channel is make one back press leave full screen.
-const FULLSCREEN_ON = 'fullscreen:on';
-const FULLSCREEN_OFF = 'fullscreen:off';
-const REPORT_FULLSCREEN = `document.addEventListener('fullscreenchange', function () {
-  window.ReactNativeWebView.postMessage(document.fullscreenElement ? '${FULLSCREEN_ON}' : '${FULLSCREEN_OFF}');
-});
-true;`;
-const EXIT_FULLSCREEN = 'if (document.fullscreenElement) { document.exitFullscreen(); } true;';
-
 // Without an onError handler the library covers the page with its own error view.
 const keepPageOnError = (event: WebViewErrorEvent) => event.preventDefault();
 
@@ -124,9 +121,7 @@ export class BrowserController {
       // that the rule sees again, like any other.
       onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
         if (!opensInPlace(targetUrl) || navigationRule(targetUrl) === 'prevent') return;
-        this.send((view) =>
-          view.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)}); true;`),
-        );
+        this.send((view) => view.injectJavaScript(openInPlaceScript(targetUrl)));
       },
       onNavigationStateChange: ({ canGoBack }: WebViewNavigation) => {
         this.historyBehind = canGoBack;
@@ -138,6 +133,10 @@ export class BrowserController {
         this.finishedALoad = true;
       },
       onError: keepPageOnError,
+      // The library lays a page's full-screen view over the app without telling JavaScript, and
+      // does nothing with the back button while it is up. The page's own fullscreenchange events
+      // say when it is; all a page can do with this channel is make one back press leave full
+      // screen.
       injectedJavaScript: REPORT_FULLSCREEN,
       onMessage: ({ nativeEvent: { data } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;

@@ -5,6 +5,9 @@ import { Image, NativeModules } from 'react-native';
 // module, which reports the window's metrics as Android does before the first frame.
 jest.unmock('react-native-safe-area-context');
 
+// The splash page's timer is never cancelled: on fake timers it ends with the test.
+jest.useFakeTimers();
+
 test('the first render already shows the splash page', () => {
   jest.mocked(NativeModules.RNCSafeAreaContext.getConstants).mockReturnValue({
     initialWindowMetrics: {
