@@ -1,6 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-import buildConstants from './build_constants.json';
+import buildConstantsAsWritten from './build_constants.json';
+import { checkedBuildConstants } from './config/build_constants';
+import { nativeSplashImageWidth, pngSize } from './config/splash_logo';
+
+// Everything that builds or starts the app reads this file first: a wrong value stops it here.
+const buildConstants = checkedBuildConstants(buildConstantsAsWritten);
 
 const SPLASH_BACKGROUND = '#F2F2F2';
 const LOGO = './assets/images/load.png';
@@ -8,9 +13,12 @@ const ICON = './assets/images/icon.png';
 const ICON_FOREGROUND = './assets/images/adaptive-icon.png';
 const ICON_MONOCHROME = './assets/images/adaptive-icon-monochrome.png';
 
+const logoSize = pngSize(__dirname, LOGO, "the product's logo (transparent, at least 240 px high)");
+
 const config: ExpoConfig = {
   name: buildConstants.appName,
-  slug: 'webapp-shell',
+  // The cloud build service's name for the project, made from the package id: always valid there.
+  slug: buildConstants.androidPackage.replace(/[._]/g, '-').toLowerCase(),
   version: buildConstants.version,
   // Follows the sensor and the user's rotation lock; the activity handles the turn itself, so the
   // page, its history and a running video survive it.
@@ -53,7 +61,15 @@ const config: ExpoConfig = {
   extra: buildConstants.easProjectId ? { eas: { projectId: buildConstants.easProjectId } } : {},
   plugins: [
     ['expo-build-properties', { android: { buildArchs: ['arm64-v8a'] } }],
-    ['expo-splash-screen', { backgroundColor: SPLASH_BACKGROUND, image: LOGO, imageWidth: 120 }],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: SPLASH_BACKGROUND,
+        image: LOGO,
+        // 60 dp high, as on the splash page, whatever the logo's proportions.
+        imageWidth: nativeSplashImageWidth(logoSize),
+      },
+    ],
     './native/with_cookie_flush.js',
     './native/with_config_changes.js',
   ],

@@ -13,8 +13,12 @@ import {
 import type { RecordedWebView } from '../__mocks__/react-native-webview';
 import { registerBrowserBackend } from '../src/browser';
 import { MyWebView } from '../src/main';
+import { START_URL } from '../src/webview';
 
 export const SPLASH_DELAY_MS = 3000;
+
+/** A URL of the configured web application, by its path. */
+export const webAppUrl = (path: string) => new URL(path, START_URL).href;
 
 // React Native's Jest preset replaces AppState with a mock that never reports: this one does.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
@@ -85,7 +89,7 @@ export function nativeEvent<T>(payload: T): NativeSyntheticEvent<T> {
 }
 
 /** Reports the browser's history the way react-native-webview does after each load. */
-export function reportHistory(canGoBack: boolean, url = 'https://app.example.com/home') {
+export function reportHistory(canGoBack: boolean, url = webAppUrl('/home')) {
   act(() => {
     theWebView().props.onNavigationStateChange?.({
       url,

@@ -12,6 +12,7 @@ import {
   showWebViewPage,
   reportHistory,
   theWebView,
+  webAppUrl,
 } from './app_harness';
 
 jest.useFakeTimers();
@@ -65,9 +66,9 @@ describe('back on the web view page', () => {
   test('walks three pages back to the login page, then pops on the fourth press', async () => {
     const view = showWebViewPage();
     const history = browseThrough([
-      'https://app.example.com/home',
-      'https://app.example.com/orders',
-      'https://app.example.com/orders/42',
+      webAppUrl('/home'),
+      webAppUrl('/orders'),
+      webAppUrl('/orders/42'),
     ]);
 
     for (let press = 1; press <= 3; press++) {

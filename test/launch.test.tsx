@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { loadRequest } from '../src/browser';
+import { START_URL } from '../src/webview';
 import {
   SPLASH_DELAY_MS,
   advance,
@@ -70,7 +71,7 @@ describe('the web view page', () => {
     showWebViewPage();
 
     const { props } = theWebView();
-    expect(props.source).toEqual({ uri: 'https://app.example.com/login/', method: 'GET' });
+    expect(props.source).toEqual({ uri: START_URL, method: 'GET' });
     expect(props).toMatchObject({
       javaScriptEnabled: true,
       domStorageEnabled: true,
@@ -135,7 +136,7 @@ describe('the web view page', () => {
     expect(Dimensions.get('window').width).toBe(height);
     expect(theWebView()).toBe(view);
     expect(createdWebViews()).toHaveLength(1);
-    expect(view.props.source).toEqual({ uri: 'https://app.example.com/login/', method: 'GET' });
+    expect(view.props.source).toEqual({ uri: START_URL, method: 'GET' });
     expect(view.clearCache).toHaveBeenCalledTimes(1);
   });
 
@@ -152,7 +153,8 @@ describe('the web view page', () => {
 });
 
 describe('the start URL', () => {
-  test.each(['app.example.com/login/', '//app.example.com/login/', ''])(
+  const { host } = new URL(START_URL);
+  test.each([`${host}/login/`, `//${host}/login/`, ''])(
     'without a scheme (%j) fails at once',
     (url) => {
       expect(() => loadRequest(url)).toThrow(new Error(`Missing scheme in uri: ${url}`));

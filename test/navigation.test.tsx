@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 
+import buildConstants from '../build_constants.json';
 import { START_URL, navigationDecisionFor } from '../src/webview';
 import {
   nativeEvent,
@@ -7,6 +8,7 @@ import {
   showWebViewPage,
   reportHistory,
   theWebView,
+  webAppUrl,
 } from './app_harness';
 
 jest.useFakeTimers();
@@ -26,10 +28,11 @@ function allows(url: string): boolean | undefined {
 }
 
 const S = START_URL;
+const { host } = new URL(START_URL);
 
 describe('the navigation rule', () => {
   test('the start URL is the login page of the configured host', () => {
-    expect(S).toBe('https://app.example.com/login/');
+    expect(S).toBe(`https://${buildConstants.webAppHost}/login/`);
   });
 
   test.each([
@@ -45,15 +48,15 @@ describe('the navigation rule', () => {
   });
 
   test.each([
-    ['the path without its trailing slash', 'https://app.example.com/login'],
-    ['the same page over plain http', 'http://app.example.com/login/'],
-    ['the home page of the host', 'https://app.example.com/'],
-    ['the logout page', 'https://app.example.com/logout/'],
-    ['a path that only contains the login path', 'https://app.example.com/admin/login/'],
-    ['another host', 'https://id.example.org/login/'],
-    ['a host that begins with the same name', 'https://app.example.com.evil.example/login/'],
-    ['a case variant of the path', 'https://app.example.com/Login/'],
-    ['a case variant of the host', 'https://APP.example.com/login/'],
+    ['the path without its trailing slash', webAppUrl('/login')],
+    ['the same page over plain http', `http://${host}/login/`],
+    ['the home page of the host', webAppUrl('/')],
+    ['the logout page', webAppUrl('/logout/')],
+    ['a path that only contains the login path', webAppUrl('/admin/login/')],
+    ['another host', `https://id.${host}/login/`],
+    ['a host that begins with the same name', `https://${host}.evil.example/login/`],
+    ['a case variant of the path', webAppUrl('/Login/')],
+    ['a case variant of the host', `https://${host.toUpperCase()}/login/`],
   ])('allows %s', (_, url) => {
     showWebViewPage();
     expect(navigationDecisionFor(url)).toBe('navigate');
@@ -62,9 +65,7 @@ describe('the navigation rule', () => {
 
   test('has no memory: the same URL gets the same answer after any other', () => {
     showWebViewPage();
-    const answers = [S, 'https://app.example.com/home', S, 'https://app.example.com/home'].map(
-      allows,
-    );
+    const answers = [S, webAppUrl('/home'), S, webAppUrl('/home')].map(allows);
     expect(answers).toEqual([false, true, false, true]);
   });
 

@@ -1,0 +1,131 @@
+// @ts-check
+// The build constants a team edits to make the app its own, checked where the app config reads
+// them, so that every tool that builds or starts the app (prebuild, the dev server, the tests,
+// the cloud build) stops at a wrong value with a line that names it and says what is expected.
+
+/**
+ * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string,
+ *   versionCode: number, easProjectId: string }} BuildConstants
+ */
+
+const FILE = 'build_constants.json';
+
+// A host as the web view reports it in URLs: lower case (it lower-cases what it reports, and the
+// navigation rule compares case-sensitively), and without the https default port, which it drops.
+const HOST = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*(:\d{1,5})?$/;
+const PACKAGE_PART = /^[A-Za-z][A-Za-z0-9_]*$/;
+const JAVA_KEYWORDS = new Set(
+  `abstract assert boolean break byte case catch char class const continue default do double else
+  enum extends final finally float for goto if implements import instanceof int interface long
+  native new package private protected public return short static strictfp super switch
+  synchronized this throw throws transient try void volatile while true false null`.split(/\s+/),
+);
+const VERSION = /^\d+(\.\d+){0,3}$/;
+// Google Play's largest versionCode.
+const MAX_VERSION_CODE = 2100000000;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * What each value must be, and the fault found in a wrong one (null when it is right).
+ * @type {Record<keyof BuildConstants, { expected: string, fault: (value: unknown) => string | null }>}
+ */
+const RULES = {
+  webAppHost: {
+    expected:
+      'the bare host name of the web application, in lower case, such as shop.example.org ' +
+      '(letters, digits, dashes and dots, and an optional port such as :8443; no scheme, path, ' +
+      'slash or spaces)',
+    fault: (value) => {
+      if (typeof value !== 'string') return 'not text';
+      if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return 'it has a scheme';
+      if (value.includes('/')) return 'it has a slash';
+      if (/\s/.test(value)) return 'it has spaces';
+      if (value !== value.toLowerCase()) return 'it has capital letters';
+      if (!HOST.test(value)) return 'not a host name';
+      const port = value.split(':')[1];
+      if (port !== undefined && (Number(port) < 1 || Number(port) > 65535)) return 'no such port';
+      if (port === '443') return 'https already means port 443: leave it out';
+      return null;
+    },
+  },
+  appName: {
+    expected: "the app's name as Android's launcher shows it (not empty)",
+    fault: (value) => {
+      if (typeof value !== 'string') return 'not text';
+      return value.trim() === '' ? 'empty' : null;
+    },
+  },
+  androidPackage: {
+    expected:
+      'an Android package id such as com.example.shop (two or more parts separated by dots, ' +
+      'each starting with a letter and made of letters, digits and underscores, none a Java ' +
+      'keyword)',
+    fault: (value) => {
+      if (typeof value !== 'string') return 'not text';
+      const parts = value.split('.');
+      const bad = parts.find((part) => !PACKAGE_PART.test(part));
+      if (bad !== undefined) return bad === '' ? 'an empty part' : `the part "${bad}"`;
+      const keyword = parts.find((part) => JAVA_KEYWORDS.has(part));
+      if (keyword !== undefined) return `"${keyword}" is a Java keyword`;
+      return parts.length < 2 ? 'one part only' : null;
+    },
+  },
+  version: {
+    expected: 'the version users see, such as 1.2.3 (one to four numbers separated by dots)',
+    fault: (value) => (typeof value === 'string' && VERSION.test(value) ? null : 'not a version'),
+  },
+  versionCode: {
+    expected: `a whole number from 1 to ${MAX_VERSION_CODE} (Google Play's range)`,
+    fault: (value) =>
+      typeof value === 'number' &&
+      Number.isInteger(value) &&
+      value >= 1 &&
+      value <= MAX_VERSION_CODE
+        ? null
+        : 'out of range',
+  },
+  easProjectId: {
+    expected:
+      '"" until `eas init` has made the cloud project, then the project ID it printed (a UUID)',
+    fault: (value) =>
+      value === '' || (typeof value === 'string' && UUID.test(value)) ? null : 'not a UUID',
+  },
+};
+
+/**
+ * One line per wrong value: the file, the field, the value found and what is expected.
+ * @param {unknown} constants what build_constants.json holds
+ * @returns {string[]}
+ */
+function buildConstantsProblems(constants) {
+  if (typeof constants !== 'object' || constants === null || Array.isArray(constants)) {
+    return [`${FILE}: expected an object with the fields ${Object.keys(RULES).join(', ')}`];
+  }
+  const values = /** @type {Record<string, unknown>} */ (constants);
+  return Object.entries(RULES).flatMap(([field, rule]) => {
+    const value = values[field];
+    if (value === undefined) return [`${FILE}: ${field} is missing; expected ${rule.expected}`];
+    const fault = rule.fault(value);
+    return fault === null
+      ? []
+      : [`${FILE}: ${field} is ${JSON.stringify(value)} (${fault}); expected ${rule.expected}`];
+  });
+}
+
+/**
+ * The build constants, once every value is right; otherwise an error that lists each wrong one.
+ * @param {unknown} constants
+ * @returns {BuildConstants}
+ */
+function checkedBuildConstants(constants) {
+  const problems = buildConstantsProblems(constants);
+  if (problems.length > 0) {
+    // What to change is the whole story: a stack trace would only bury it.
+    const error = new Error(problems.join('\n'));
+    error.stack = error.message;
+    throw error;
+  }
+  return /** @type {BuildConstants} */ (constants);
+}
+
+module.exports = { buildConstantsProblems, checkedBuildConstants };

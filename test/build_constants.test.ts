@@ -1,0 +1,88 @@
+import buildConstants from '../build_constants.json';
+import { buildConstantsProblems } from '../config/build_constants';
+
+const valid = {
+  webAppHost: 'shop.example.org',
+  appName: "Bob's Shop & Co",
+  androidPackage: 'org.example.bobs_shop',
+  version: '2.5.0',
+  versionCode: 42,
+  easProjectId: '',
+};
+
+describe('the build constants', () => {
+  test('as they stand are taken by the app config, which checks them', () => {
+    // Loaded here, so that a wrong value fails this test with the line that names it.
+    const { default: config } = jest.requireActual('../app.config');
+    expect(config).toMatchObject({
+      name: buildConstants.appName,
+      version: buildConstants.version,
+      android: { package: buildConstants.androidPackage, versionCode: buildConstants.versionCode },
+    });
+  });
+
+  test.each<[string, Partial<Record<keyof typeof valid, unknown>>]>([
+    ['new values throughout', {}],
+    ['a host with a port', { webAppHost: 'shop.example.org:8443' }],
+    ['a host on a local network', { webAppHost: 'intranet' }],
+    ['a four-part version', { version: '1.0.0.7' }],
+    ['the largest versionCode', { versionCode: 2100000000 }],
+    ['a cloud project', { easProjectId: '0f6d2c3e-8a4b-4c1d-9e2f-5a6b7c8d9e0f' }],
+  ])('are right with %s', (_, change) => {
+    expect(buildConstantsProblems({ ...valid, ...change })).toEqual([]);
+  });
+
+  test.each<[keyof typeof valid, unknown, string]>([
+    ['webAppHost', 'https://shop.example.org', 'it has a scheme'],
+    ['webAppHost', 'shop.example.org/', 'it has a slash'],
+    ['webAppHost', 'shop.example.org/login/', 'it has a slash'],
+    ['webAppHost', 'shop.example.org ', 'it has spaces'],
+    ['webAppHost', 'Shop.Example.org', 'it has capital letters'],
+    ['webAppHost', 'shop..example.org', 'not a host name'],
+    ['webAppHost', 'shop_example.org', 'not a host name'],
+    ['webAppHost', '', 'not a host name'],
+    ['webAppHost', 'shop.example.org:70000', 'no such port'],
+    ['webAppHost', 'shop.example.org:443', 'https already means port 443: leave it out'],
+    ['appName', '', 'empty'],
+    ['appName', '   ', 'empty'],
+    ['appName', 7, 'not text'],
+    ['androidPackage', 'myapp', 'one part only'],
+    ['androidPackage', 'my-app', 'the part "my-app"'],
+    ['androidPackage', 'com.example.1shop', 'the part "1shop"'],
+    ['androidPackage', 'com..shop', 'an empty part'],
+    ['androidPackage', 'com.example.new', '"new" is a Java keyword'],
+    ['version', 'v1.0', 'not a version'],
+    ['version', '1.0.0-beta', 'not a version'],
+    ['version', 1, 'not a version'],
+    ['versionCode', 0, 'out of range'],
+    ['versionCode', 2100000001, 'out of range'],
+    ['versionCode', 1.5, 'out of range'],
+    ['versionCode', '1', 'out of range'],
+    ['easProjectId', 'my-project', 'not a UUID'],
+  ])('name %s %j: %s', (field, value, fault) => {
+    const problems = buildConstantsProblems({ ...valid, [field]: value });
+
+    expect(problems).toEqual([
+      expect.stringMatching(
+        new RegExp(`^build_constants\\.json: ${field} is .+ \\(${escape(fault)}\\); expected .+`),
+      ),
+    ]);
+    expect(problems[0]).toContain(`${field} is ${JSON.stringify(value)}`);
+  });
+
+  test('name each missing field, and each wrong one, on a line of its own', () => {
+    const { versionCode: _missing, ...rest } = valid;
+
+    expect(buildConstantsProblems({ ...rest, webAppHost: 'https://x.example' })).toEqual([
+      expect.stringMatching(/^build_constants\.json: webAppHost is "https:\/\/x\.example" /),
+      expect.stringMatching(/^build_constants\.json: versionCode is missing; expected a whole/),
+    ]);
+    expect(buildConstantsProblems([])).toEqual([
+      expect.stringMatching(/^build_constants\.json: expected an object with the fields /),
+    ]);
+  });
+});
+
+function escape(text: string) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
