@@ -72,6 +72,7 @@ const config: ExpoConfig = {
     ],
     './native/with_cookie_flush.js',
     './native/with_config_changes.js',
+    './native/with_release_signing.js',
   ],
 };
 

@@ -3,7 +3,8 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { madeFrom } = require('./image_likeness');
+const { nativeSplashLogoSize, pngSize } = require('../config/splash_logo');
+const { madeFrom, regionShows, visibleRegion } = require('./image_likeness');
 const { calls, firstSyntaxError, overrideIn, parseKotlin } = require('./kotlin');
 
 /**
@@ -47,7 +48,8 @@ function keptPermissions(manifest) {
 }
 
 /**
- * The icon files the app config names: each must exist before prebuild can make icons of it.
+ * The icon files the app config names: each must be a square PNG before prebuild can make icons
+ * of it (it would crop or pad any other shape).
  * @param {string} root
  * @param {{ icon?: string, foreground?: string, monochrome?: string }} files as the config names them
  * @returns {Finding[]}
@@ -57,14 +59,64 @@ function checkIconFiles(root, files) {
     ['the launcher icon', files.icon],
     ["the adaptive icon's foreground", files.foreground],
     ["the adaptive icon's monochrome layer", files.monochrome],
-  ].map(([what, file]) =>
-    file === undefined
-      ? { fact: `the app config names a file for ${what}`, ok: false, found: '(none)' }
-      : {
-          fact: `the icon file ${file} exists`,
-          ok: fs.existsSync(path.join(root, file)),
-          found: '(no such file)',
-        },
+  ].map(([what, file]) => {
+    if (file === undefined) {
+      return { fact: `the app config names a file for ${what}`, ok: false, found: '(none)' };
+    }
+    const fact = `${file}, ${what}, is a square PNG (1024 × 1024 px)`;
+    try {
+      const { width, height } = pngSize(root, file, what);
+      const found = `${width} × ${height} px: make it square, 1024 × 1024 px`;
+      return { fact, ok: width === height, found };
+    } catch (error) {
+      return { fact, ok: false, found: error instanceof Error ? error.message : String(error) };
+    }
+  });
+}
+
+/** A string resource's text as Android reads it: XML entities and backslash escapes undone. */
+function androidString(/** @type {string} */ xml) {
+  const entities = /** @type {Record<string, string>} */ ({
+    amp: '&',
+    lt: '<',
+    gt: '>',
+    quot: '"',
+    apos: "'",
+  });
+  return xml
+    .replace(/&(amp|lt|gt|quot|apos);/g, (_, name) => entities[name] ?? '')
+    .replace(/\\(.)/g, (_, char) => ({ n: '\n', t: '\t' })[char] ?? char);
+}
+
+/**
+ * Whether the system splash shows the logo 60 dp high (less for a logo too wide for the visible
+ * circle), as the splash page does: at mdpi and xxxhdpi, the generated canvas (288 dp square)
+ * must show the logo, at that size, in its middle.
+ * @param {string} res @param {string} logo the logo file
+ * @returns {Promise<[string, boolean, string][]>}
+ */
+async function splashLogoFacts(res, logo) {
+  const size = pngSize('', logo, 'the logo');
+  const dp = nativeSplashLogoSize(size);
+  return Promise.all(
+    /** @type {[string, number][]} */ ([
+      ['mdpi', 1],
+      ['xxxhdpi', 4],
+    ]).map(async ([density, scale]) => {
+      const file = path.join(res, `drawable-${density}`, 'splashscreen_logo.png');
+      const width = Math.round(dp.width * scale);
+      const height = Math.round(dp.height * scale);
+      const fact =
+        `the system splash shows ${path.basename(logo)} ${Math.round(dp.height)} dp high ` +
+        `at ${density} (${width} × ${height} px)`;
+      if (!fs.existsSync(file)) return [fact, false, `no ${path.relative(res, file)}`];
+      const canvas = 288 * scale;
+      const region = { x: Math.round((canvas - width) / 2), y: Math.round((canvas - height) / 2) };
+      const ok = await regionShows(file, { ...region, width, height }, logo);
+      const shown = await visibleRegion(file);
+      const found = shown ? `an image ${shown.width} × ${shown.height} px` : 'nothing visible';
+      return [fact, ok, found];
+    }),
   );
 }
 
@@ -91,13 +143,53 @@ async function mainActivityFacts(source) {
   ];
 }
 
+const UPLOAD_KEY_SETTINGS = [
+  'WEBAPP_UPLOAD_STORE_FILE',
+  'WEBAPP_UPLOAD_STORE_PASSWORD',
+  'WEBAPP_UPLOAD_KEY_ALIAS',
+  'WEBAPP_UPLOAD_KEY_PASSWORD',
+];
+
+/**
+ * Whether app/build.gradle, after its android block, signs release builds with the upload key
+ * that the settings the README names describe, read from Gradle properties or the environment.
+ * @param {string} buildGradle
+ * @returns {[string, boolean, string]}
+ */
+function releaseSigningFact(buildGradle) {
+  const block =
+    /\/\/ @generated begin release-signing[\s\S]*?\/\/ @generated end release-signing/.exec(
+      buildGradle,
+    );
+  const androidBlock = /^android\s*\{/m.exec(buildGradle);
+  const missing = !block
+    ? ['the release-signing block']
+    : [
+        ...UPLOAD_KEY_SETTINGS.filter((name) => !block[0].includes(`'${name}'`)),
+        ...[
+          'findProperty(name)',
+          'System.getenv(name)',
+          'android.buildTypes.release.signingConfig = android.signingConfigs.upload',
+        ].filter((code) => !block[0].includes(code)),
+        ...(androidBlock && androidBlock.index < block.index
+          ? []
+          : ['a place after the android block']),
+      ];
+  return [
+    `release builds are signed with the upload key when ${UPLOAD_KEY_SETTINGS.join(', ')} are set`,
+    missing.length === 0,
+    missing.length === 0 ? '' : `app/build.gradle lacks ${missing.join(', ')}`,
+  ];
+}
+
 /**
  * @param {string} androidDir the generated `android/` folder
  * @param {BuildConstants} constants
  * @param {IconConfig} icons
+ * @param {string} logo the splash logo file
  * @returns {Promise<Finding[]>}
  */
-async function checkNativeProject(androidDir, constants, icons) {
+async function checkNativeProject(androidDir, constants, icons, logo) {
   const main = path.join(androidDir, 'app/src/main');
   const res = path.join(main, 'res');
   const manifest = read(path.join(main, 'AndroidManifest.xml'));
@@ -132,11 +224,6 @@ async function checkNativeProject(androidDir, constants, icons) {
   const configChanges = (attribute(activity, 'android:configChanges') ?? '').split('|');
   const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
   const windowBackground = colour(resource(appTheme, 'android:windowBackground'));
-  const logos = fs.existsSync(res)
-    ? fs
-        .readdirSync(res)
-        .filter((dir) => fs.existsSync(path.join(res, dir, 'splashscreen_logo.png')))
-    : [];
 
   /** An adaptive icon layer's drawable, as ic_launcher.xml names it. */
   const layer = (/** @type {string} */ name) =>
@@ -149,7 +236,7 @@ async function checkNativeProject(androidDir, constants, icons) {
     if (absent.length > 0)
       return [false, `missing: ${absent.map((f) => path.relative(res, f)).join(', ')}`];
     const ok = await madeFrom(files[files.length - 1] ?? '', path.join(icons.root, source));
-    return [ok, ok ? '' : `${name}.webp is not made from ${source} (the template's icon?)`];
+    return [ok, ok ? '' : `${name}.webp does not show ${source}`];
   };
   const [legacyOk, legacyFound] = await iconFact('ic_launcher', icons.icon);
   const [foregroundOk, foregroundFound] = await iconFact(
@@ -193,11 +280,7 @@ async function checkNativeProject(androidDir, constants, icons) {
       sameColour(resource(colors, 'splashscreen_background'), SPLASH_GREY),
       resource(colors, 'splashscreen_background'),
     ],
-    [
-      'the native splash shows the logo',
-      logos.length > 0,
-      logos.join(', ') || '(no splashscreen_logo.png)',
-    ],
+    ...(await splashLogoFacts(res, logo)),
     [
       `the app theme's window background is ${SPLASH_GREY}`,
       sameColour(windowBackground, SPLASH_GREY),
@@ -210,8 +293,8 @@ async function checkNativeProject(androidDir, constants, icons) {
     ],
     [
       `the app is named "${constants.appName}"`,
-      resource(strings, 'app_name') === constants.appName,
-      resource(strings, 'app_name'),
+      androidString(resource(strings, 'app_name')) === constants.appName,
+      androidString(resource(strings, 'app_name')),
     ],
     [
       `the version is ${constants.version}`,
@@ -247,6 +330,7 @@ async function checkNativeProject(androidDir, constants, icons) {
       property('edgeToEdgeEnabled'),
     ],
     ...(await mainActivityFacts(mainActivity)),
+    releaseSigningFact(buildGradle),
     [`the launcher icon is made from ${icons.icon}`, legacyOk, legacyFound],
     [
       `the adaptive icon's foreground is made from ${icons.foreground}`,

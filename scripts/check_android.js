@@ -1,7 +1,10 @@
 // @ts-check
-// Generates the native Android project from app.config.ts (offline, into the git-ignored
-// android/ folder) and checks the facts that decide what the APK contains.
+// Generates the native Android project from app.config.ts, offline and in a temporary copy of the
+// project (the project's own android/ folder is never touched), and checks the facts that decide
+// what the APK contains.
 const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const { getConfig } = require('expo/config');
@@ -10,6 +13,17 @@ const { checkIconFiles, checkNativeProject } = require('./android_facts');
 const constants = require('../build_constants.json');
 
 const root = path.join(__dirname, '..');
+// What prebuild does not read: installed packages (linked instead) and what tools write.
+const NOT_COPIED = new Set([
+  'node_modules',
+  'android',
+  'ios',
+  '.git',
+  '.expo',
+  'dist',
+  '.ci-out',
+  '.bench',
+]);
 
 /** @param {import('./android_facts').Finding[]} findings */
 function report(findings) {
@@ -19,7 +33,28 @@ function report(findings) {
   return findings.filter((finding) => !finding.ok).length;
 }
 
+/** Runs prebuild in a copy of the project and hands its android/ folder to `check`. */
+async function inGeneratedProject(/** @type {(androidDir: string) => Promise<number>} */ check) {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
+  try {
+    fs.cpSync(root, copy, {
+      recursive: true,
+      filter: (source) => !NOT_COPIED.has(path.relative(root, source).split(path.sep)[0] ?? ''),
+    });
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: copy,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
+    return await check(path.join(copy, 'android'));
+  } finally {
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+}
+
 async function run() {
+  // Reading the app config checks the build constants and the logo: a wrong one stops it here.
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const adaptive = exp.android?.adaptiveIcon;
   const files = {
@@ -27,9 +62,9 @@ async function run() {
     foreground: adaptive?.foregroundImage,
     monochrome: adaptive?.monochromeImage,
   };
-  // Prebuild cannot make icons of a file that is not there: say which, and stop.
-  const missingFiles = report(checkIconFiles(root, files).filter((finding) => !finding.ok));
-  if (missingFiles > 0) return missingFiles;
+  // Prebuild cannot make icons of a file that is not there, or not square: say which, and stop.
+  const badFiles = report(checkIconFiles(root, files).filter((finding) => !finding.ok));
+  if (badFiles > 0) return badFiles;
   const icons = {
     root,
     icon: files.icon ?? '',
@@ -37,13 +72,10 @@ async function run() {
     monochrome: files.monochrome ?? '',
     background: adaptive?.backgroundColor ?? '(no adaptive background configured)',
   };
-
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  return report(await checkNativeProject(path.join(root, 'android'), constants, icons));
+  const logo = path.join(root, 'assets/images/load.png');
+  return inGeneratedProject(async (androidDir) =>
+    report(await checkNativeProject(androidDir, constants, icons, logo)),
+  );
 }
 
 run().then(
@@ -56,7 +88,7 @@ run().then(
     process.exitCode = failed === 0 ? 0 : 1;
   },
   (error) => {
-    console.error(error);
+    console.error(error instanceof Error ? (error.stack ?? error.message) : error);
     process.exitCode = 1;
   },
 );

@@ -12,32 +12,96 @@ const SIDE = 16;
 // image (the template's icon, say) far above.
 const MAX_DIFFERENCE = 0.02;
 
-// Decoding a large PNG is slow in JavaScript: each image is shrunk once, however often it is asked.
+/** @typedef {{ x: number, y: number, width: number, height: number }} Region */
+
+/** @param {import('jimp-compact')} image */
+function thumbnailOf(image) {
+  // Jimp's own resampling averages what it shrinks: a small logo and a large one of the same
+  // image make the same thumbnail.
+  const { data } = image.resize(SIDE, SIDE).bitmap;
+  return Array.from(data, (value, index) =>
+    index % 4 === 3 ? value : (value * (data[index - (index % 4) + 3] ?? 0)) / 255,
+  );
+}
+
+// Decoding a large PNG is slow in JavaScript: each file is read and shrunk once, however often it
+// is asked about.
+/** @type {Map<string, Promise<import('jimp-compact')>>} */
+const images = new Map();
 /** @type {Map<string, Promise<number[]>>} */
 const thumbnails = new Map();
 
 /** @param {string} file */
+function digestOf(file) {
+  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+}
+
+/** @param {string} file */
+function imageOf(file) {
+  const digest = digestOf(file);
+  let image = images.get(digest);
+  if (image === undefined) {
+    image = Jimp.read(fs.readFileSync(file));
+    images.set(digest, image);
+  }
+  return image;
+}
+
+/** @param {string} file */
 function thumbnail(file) {
-  const bytes = fs.readFileSync(file);
-  const digest = crypto.createHash('sha256').update(bytes).digest('hex');
+  const digest = digestOf(file);
   let made = thumbnails.get(digest);
   if (made === undefined) {
-    made = Jimp.read(bytes).then((image) => {
-      const { data } = image.resize(SIDE, SIDE, Jimp.RESIZE_BILINEAR).bitmap;
-      return Array.from(data, (value, index) =>
-        index % 4 === 3 ? value : (value * (data[index - (index % 4) + 3] ?? 0)) / 255,
-      );
-    });
+    made = imageOf(file).then((image) => thumbnailOf(image.clone()));
     thumbnails.set(digest, made);
   }
   return made;
 }
 
-/** @param {string} generated @param {string} source */
-async function madeFrom(generated, source) {
-  const [a, b] = await Promise.all([thumbnail(generated), thumbnail(source)]);
+/** @param {number[]} a @param {number[]} b */
+function alike(a, b) {
   const difference = a.reduce((sum, value, index) => sum + Math.abs(value - (b[index] ?? 0)), 0);
   return difference / a.length / 255 <= MAX_DIFFERENCE;
 }
 
-module.exports = { madeFrom };
+/** @param {string} generated @param {string} source */
+async function madeFrom(generated, source) {
+  const [a, b] = await Promise.all([thumbnail(generated), thumbnail(source)]);
+  return alike(a, b);
+}
+
+/**
+ * Whether `region` of the generated image shows the source image, filling it.
+ * @param {string} generated @param {Region} region @param {string} source
+ */
+async function regionShows(generated, region, source) {
+  const image = (await imageOf(generated)).clone();
+  const { x, y, width, height } = region;
+  if (x < 0 || y < 0 || x + width > image.bitmap.width || y + height > image.bitmap.height) {
+    return false;
+  }
+  const shown = thumbnailOf(image.crop(x, y, width, height));
+  return alike(shown, await thumbnail(source));
+}
+
+/**
+ * The smallest region that holds every visible pixel of the image, or null if none is visible.
+ * @param {string} file
+ * @returns {Promise<Region | null>}
+ */
+async function visibleRegion(file) {
+  const { width, height, data } = (await imageOf(file)).bitmap;
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if ((data[(y * width + x) * 4 + 3] ?? 0) === 0) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  return right < 0 ? null : { x: left, y: top, width: right - left + 1, height: bottom - top + 1 };
+}
+
+module.exports = { madeFrom, regionShows, visibleRegion };

@@ -9,13 +9,29 @@ const { checkIconFiles, checkNativeProject } = jest.requireActual('../scripts/an
     dir: string,
     constants: Record<string, string | number>,
     icons: Record<string, string>,
+    logo: string,
   ) => Promise<Finding[]>;
+};
+
+// The image library prebuild itself uses, which has no type declarations.
+interface JimpImage {
+  resize(width: number, height: number): JimpImage;
+  composite(image: JimpImage, x: number, y: number): JimpImage;
+  deflateLevel(level: number): JimpImage;
+  filterType(filter: number): JimpImage;
+  getBufferAsync(mime: string): Promise<Buffer>;
+}
+const Jimp = jest.requireActual('jimp-compact') as {
+  new (width: number, height: number, background: number): JimpImage;
+  read(file: string): Promise<JimpImage>;
+  MIME_PNG: string;
+  PNG_FILTER_NONE: number;
 };
 
 const root = path.join(__dirname, '..');
 const constants = {
   webAppHost: 'app.example.com',
-  appName: 'Web App',
+  appName: "Bob's Shop & Co",
   androidPackage: 'com.example.webapp',
   version: '1.0.0',
   versionCode: 1,
@@ -27,7 +43,22 @@ const icons = {
   monochrome: './assets/images/adaptive-icon-monochrome.png',
   background: '#F2F2F2',
 };
+const signingFact =
+  'release builds are signed with the upload key when WEBAPP_UPLOAD_STORE_FILE, ' +
+  'WEBAPP_UPLOAD_STORE_PASSWORD, WEBAPP_UPLOAD_KEY_ALIAS, WEBAPP_UPLOAD_KEY_PASSWORD are set';
 const asset = (file: string) => fs.readFileSync(path.join(root, file));
+// The placeholder logo is 2:1, so prebuild draws it 120 × 60 dp.
+const logo = path.join(root, 'assets/images/load.png');
+
+/** A splash canvas (288 dp square) at `scale` px per dp with `image` in its middle, `width` dp wide. */
+async function splashCanvas(image: string, scale: number, width: number, height: number) {
+  const side = 288 * scale;
+  const drawn = (await Jimp.read(path.join(root, image))).resize(width * scale, height * scale);
+  const canvas = new Jimp(side, side, 0x00000000);
+  canvas.composite(drawn, (side - width * scale) / 2, (side - height * scale) / 2);
+  // Barely compressed: full compression of a large PNG takes seconds here.
+  return canvas.deflateLevel(1).filterType(Jimp.PNG_FILTER_NONE).getBufferAsync(Jimp.MIME_PNG);
+}
 
 const res = 'app/src/main/res';
 const mainActivity = 'app/src/main/java/com/example/webapp/MainActivity.kt';
@@ -44,15 +75,29 @@ const goodProject: Record<string, string | Buffer> = {
   </application>
 </manifest>`,
   'gradle.properties': 'reactNativeArchitectures=arm64-v8a\nedgeToEdgeEnabled=true\n',
-  'app/build.gradle':
-    'defaultConfig {\n  applicationId \'com.example.webapp\'\n  versionCode 1\n  versionName "1.0.0"\n}\n',
+  'app/build.gradle': `android {
+  defaultConfig {
+    applicationId 'com.example.webapp'
+    versionCode 1
+    versionName "1.0.0"
+  }
+}
+
+// @generated begin release-signing - expo prebuild (DO NOT MODIFY)
+def uploadKey = ['WEBAPP_UPLOAD_STORE_FILE', 'WEBAPP_UPLOAD_STORE_PASSWORD', 'WEBAPP_UPLOAD_KEY_ALIAS', 'WEBAPP_UPLOAD_KEY_PASSWORD'].collectEntries { name ->
+    [(name): findProperty(name) ?: System.getenv(name)]
+}
+    android.buildTypes.release.signingConfig = android.signingConfigs.upload
+// @generated end release-signing
+dependencies {
+}
+`,
   [`${res}/values/colors.xml`]:
     '<resources><color name="splashscreen_background">#F2F2F2</color><color name="iconBackground">#F2F2F2</color><color name="activityBackground">#F2F2F2</color></resources>',
   [`${res}/values/strings.xml`]:
-    '<resources><string name="app_name">Web App</string><string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
+    '<resources><string name="app_name">Bob\\\'s Shop &amp; Co</string><string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
   [`${res}/values/styles.xml`]:
     '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:windowBackground">@color/activityBackground</item></style><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="android:windowBackground">@android:color/white</item></style></resources>',
-  [`${res}/drawable-mdpi/splashscreen_logo.png`]: 'png',
   [`${res}/mipmap-anydpi-v26/ic_launcher.xml`]: `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
     <background android:drawable="@color/iconBackground"/>
     <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
@@ -84,6 +129,26 @@ class MainActivity : ReactActivity() {
 `,
 };
 
+// Splash canvases that are wrong: the logo sized by a fixed 96 dp width (48 dp high), another image.
+const wrongSplash: Record<'tooSmall' | 'otherImage', Buffer> = {} as never;
+
+beforeAll(async () => {
+  wrongSplash.tooSmall = await splashCanvas('assets/images/load.png', 1, 96, 48);
+  wrongSplash.otherImage = await splashCanvas('assets/images/icon.png', 1, 120, 60);
+  goodProject[`${res}/drawable-mdpi/splashscreen_logo.png`] = await splashCanvas(
+    'assets/images/load.png',
+    1,
+    120,
+    60,
+  );
+  goodProject[`${res}/drawable-xxxhdpi/splashscreen_logo.png`] = await splashCanvas(
+    'assets/images/load.png',
+    4,
+    120,
+    60,
+  );
+});
+
 async function findings(edit: (files: typeof goodProject) => void): Promise<Finding[]> {
   const files = { ...goodProject };
   edit(files);
@@ -93,7 +158,7 @@ async function findings(edit: (files: typeof goodProject) => void): Promise<Find
       fs.mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
       fs.writeFileSync(path.join(dir, name), contents);
     }
-    return await checkNativeProject(dir, constants, icons);
+    return await checkNativeProject(dir, constants, icons, logo);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
@@ -210,6 +275,35 @@ test.each([
     'the main activity flushes the cookie store when it stops',
   ],
   [
+    'a system splash logo sized by a fixed width',
+    (files: typeof goodProject) => {
+      files[`${res}/drawable-mdpi/splashscreen_logo.png`] = wrongSplash.tooSmall;
+    },
+    'the system splash shows load.png 60 dp high at mdpi (120 × 60 px)',
+  ],
+  [
+    'another image on the system splash',
+    (files: typeof goodProject) => {
+      files[`${res}/drawable-mdpi/splashscreen_logo.png`] = wrongSplash.otherImage;
+    },
+    'the system splash shows load.png 60 dp high at mdpi (120 × 60 px)',
+  ],
+  [
+    'release builds signed with the debug key',
+    (files: typeof goodProject) => {
+      files['app/build.gradle'] = String(files['app/build.gradle']).replace(
+        /\/\/ @generated begin release-signing[\s\S]*\/\/ @generated end release-signing\n/,
+        '',
+      );
+    },
+    signingFact,
+  ],
+  [
+    'an upload key read from Gradle properties only',
+    replaceIn('app/build.gradle', ' ?: System.getenv(name)', ''),
+    signingFact,
+  ],
+  [
     "the template's launcher icon",
     (files: typeof goodProject) => {
       files[`${res}/mipmap-xxxhdpi/ic_launcher.webp`] = asset('assets/images/load.png');
@@ -257,15 +351,35 @@ test('Kotlin that does not parse fails the syntax check, which says where', asyn
   expect(failed[0]!.found).toMatch(/^line 5, column 1: unexpected "class MainActivity/);
 });
 
-test('an icon file that is missing or not configured is named before prebuild runs', () => {
+test('an icon file that is not a square PNG, or not configured, is named before prebuild', () => {
   const failed = checkIconFiles(root, {
-    icon: icons.icon,
+    icon: './assets/images/load.png',
     foreground: './assets/images/gone.png',
-    monochrome: undefined,
+    monochrome: './README.md',
   }).filter((finding) => !finding.ok);
 
-  expect(failed.map((finding) => finding.fact)).toEqual([
-    'the icon file ./assets/images/gone.png exists',
-    "the app config names a file for the adaptive icon's monochrome layer",
+  expect(failed).toEqual([
+    {
+      fact: './assets/images/load.png, the launcher icon, is a square PNG (1024 × 1024 px)',
+      ok: false,
+      found: '480 × 240 px: make it square, 1024 × 1024 px',
+    },
+    {
+      fact: "./assets/images/gone.png, the adaptive icon's foreground, is a square PNG (1024 × 1024 px)",
+      ok: false,
+      found:
+        "./assets/images/gone.png is missing: put the adaptive icon's foreground there, as a PNG.",
+    },
+    {
+      fact: "./README.md, the adaptive icon's monochrome layer, is a square PNG (1024 × 1024 px)",
+      ok: false,
+      found:
+        "./README.md is not a PNG image: save the adaptive icon's monochrome layer as a PNG under that name.",
+    },
   ]);
+  expect(checkIconFiles(root, { icon: icons.icon })).toContainEqual({
+    fact: "the app config names a file for the adaptive icon's foreground",
+    ok: false,
+    found: '(none)',
+  });
 });
