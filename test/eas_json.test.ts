@@ -7,11 +7,24 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 const easJson = EasJsonAccessor.fromProjectPath(path.join(__dirname, '..'));
 
 describe('the cloud build profiles', () => {
-  test('build an APK to install directly (preview) and a store bundle (production)', async () => {
+  test('build a debug APK (development), an APK to install (preview) and a store bundle (production)', async () => {
     expect(await EasJsonUtils.getBuildProfileNamesAsync(easJson)).toEqual([
+      'development',
       'preview',
       'production',
     ]);
+
+    // A debug build: it runs the JavaScript the dev server on the computer serves.
+    const development = await EasJsonUtils.getBuildProfileAsync(
+      easJson,
+      Platform.ANDROID,
+      'development',
+    );
+    expect(development).toMatchObject({
+      distribution: 'internal',
+      buildType: 'apk',
+      gradleCommand: ':app:assembleDebug',
+    });
 
     const preview = await EasJsonUtils.getBuildProfileAsync(easJson, Platform.ANDROID, 'preview');
     expect(preview).toMatchObject({ distribution: 'internal', buildType: 'apk' });
