@@ -28,7 +28,8 @@ const Jimp = jest.requireActual('jimp-compact') as {
   PNG_FILTER_NONE: number;
 };
 
-const root = path.join(__dirname, '..');
+// The checker's own fixture: small images standing for the configured ones, a 2:1 logo among them.
+const root = path.join(__dirname, 'fixtures');
 const constants = {
   webAppHost: 'app.example.com',
   appName: "Bob's Shop & Co",
@@ -38,17 +39,17 @@ const constants = {
 };
 const icons = {
   root,
-  icon: './assets/images/icon.png',
-  foreground: './assets/images/adaptive-icon.png',
-  monochrome: './assets/images/adaptive-icon-monochrome.png',
+  icon: './icon.png',
+  foreground: './adaptive-icon.png',
+  monochrome: './adaptive-icon-monochrome.png',
   background: '#F2F2F2',
 };
 const signingFact =
   'release builds are signed with the upload key when WEBAPP_UPLOAD_STORE_FILE, ' +
   'WEBAPP_UPLOAD_STORE_PASSWORD, WEBAPP_UPLOAD_KEY_ALIAS, WEBAPP_UPLOAD_KEY_PASSWORD are set';
 const asset = (file: string) => fs.readFileSync(path.join(root, file));
-// The placeholder logo is 2:1, so prebuild draws it 120 × 60 dp.
-const logo = path.join(root, 'assets/images/load.png');
+// A 2:1 logo, which prebuild draws 120 × 60 dp.
+const logo = path.join(root, 'logo.png');
 
 /** A splash canvas (288 dp square) at `scale` px per dp with `image` in its middle, `width` dp wide. */
 async function splashCanvas(image: string, scale: number, width: number, height: number) {
@@ -133,16 +134,16 @@ class MainActivity : ReactActivity() {
 const wrongSplash: Record<'tooSmall' | 'otherImage', Buffer> = {} as never;
 
 beforeAll(async () => {
-  wrongSplash.tooSmall = await splashCanvas('assets/images/load.png', 1, 96, 48);
-  wrongSplash.otherImage = await splashCanvas('assets/images/icon.png', 1, 120, 60);
+  wrongSplash.tooSmall = await splashCanvas('logo.png', 1, 96, 48);
+  wrongSplash.otherImage = await splashCanvas('icon.png', 1, 120, 60);
   goodProject[`${res}/drawable-mdpi/splashscreen_logo.png`] = await splashCanvas(
-    'assets/images/load.png',
+    'logo.png',
     1,
     120,
     60,
   );
   goodProject[`${res}/drawable-xxxhdpi/splashscreen_logo.png`] = await splashCanvas(
-    'assets/images/load.png',
+    'logo.png',
     4,
     120,
     60,
@@ -279,14 +280,14 @@ test.each([
     (files: typeof goodProject) => {
       files[`${res}/drawable-mdpi/splashscreen_logo.png`] = wrongSplash.tooSmall;
     },
-    'the system splash shows load.png 60 dp high at mdpi (120 × 60 px)',
+    'the system splash shows logo.png 60 dp high at mdpi (120 × 60 px)',
   ],
   [
     'another image on the system splash',
     (files: typeof goodProject) => {
       files[`${res}/drawable-mdpi/splashscreen_logo.png`] = wrongSplash.otherImage;
     },
-    'the system splash shows load.png 60 dp high at mdpi (120 × 60 px)',
+    'the system splash shows logo.png 60 dp high at mdpi (120 × 60 px)',
   ],
   [
     'release builds signed with the debug key',
@@ -306,16 +307,16 @@ test.each([
   [
     "the template's launcher icon",
     (files: typeof goodProject) => {
-      files[`${res}/mipmap-xxxhdpi/ic_launcher.webp`] = asset('assets/images/load.png');
+      files[`${res}/mipmap-xxxhdpi/ic_launcher.webp`] = asset('logo.png');
     },
-    'the launcher icon is made from ./assets/images/icon.png',
+    'the launcher icon is made from ./icon.png',
   ],
   [
     'a density without its foreground',
     (files: typeof goodProject) => {
       delete files[`${res}/mipmap-mdpi/ic_launcher_foreground.webp`];
     },
-    "the adaptive icon's foreground is made from ./assets/images/adaptive-icon.png",
+    "the adaptive icon's foreground is made from ./adaptive-icon.png",
   ],
   [
     'an adaptive icon without its monochrome layer',
@@ -324,7 +325,7 @@ test.each([
       '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
       '',
     ),
-    "the adaptive icon's monochrome layer is made from ./assets/images/adaptive-icon-monochrome.png",
+    "the adaptive icon's monochrome layer is made from ./adaptive-icon-monochrome.png",
   ],
   [
     'a white adaptive icon background',
@@ -353,28 +354,27 @@ test('Kotlin that does not parse fails the syntax check, which says where', asyn
 
 test('an icon file that is not a square PNG, or not configured, is named before prebuild', () => {
   const failed = checkIconFiles(root, {
-    icon: './assets/images/load.png',
-    foreground: './assets/images/gone.png',
-    monochrome: './README.md',
+    icon: './logo.png',
+    foreground: './gone.png',
+    monochrome: './not-a-png.png',
   }).filter((finding) => !finding.ok);
 
   expect(failed).toEqual([
     {
-      fact: './assets/images/load.png, the launcher icon, is a square PNG (1024 × 1024 px)',
+      fact: './logo.png, the launcher icon, is a square PNG (1024 × 1024 px)',
       ok: false,
-      found: '480 × 240 px: make it square, 1024 × 1024 px',
+      found: '240 × 120 px: make it square, 1024 × 1024 px',
     },
     {
-      fact: "./assets/images/gone.png, the adaptive icon's foreground, is a square PNG (1024 × 1024 px)",
+      fact: "./gone.png, the adaptive icon's foreground, is a square PNG (1024 × 1024 px)",
       ok: false,
-      found:
-        "./assets/images/gone.png is missing: put the adaptive icon's foreground there, as a PNG.",
+      found: "./gone.png is missing: put the adaptive icon's foreground there, as a PNG.",
     },
     {
-      fact: "./README.md, the adaptive icon's monochrome layer, is a square PNG (1024 × 1024 px)",
+      fact: "./not-a-png.png, the adaptive icon's monochrome layer, is a square PNG (1024 × 1024 px)",
       ok: false,
       found:
-        "./README.md is not a PNG image: save the adaptive icon's monochrome layer as a PNG under that name.",
+        "./not-a-png.png is not a PNG image: save the adaptive icon's monochrome layer as a PNG under that name.",
     },
   ]);
   expect(checkIconFiles(root, { icon: icons.icon })).toContainEqual({
