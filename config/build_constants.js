@@ -8,6 +8,8 @@
  *   versionCode: number, easProjectId: string }} BuildConstants
  */
 
+const { configError } = require('./config_error');
+
 const FILE = 'build_constants.json';
 
 // A host as the web view reports it in URLs: lower case (it lower-cases what it reports, and the
@@ -119,12 +121,7 @@ function buildConstantsProblems(constants) {
  */
 function checkedBuildConstants(constants) {
   const problems = buildConstantsProblems(constants);
-  if (problems.length > 0) {
-    // What to change is the whole story: a stack trace would only bury it.
-    const error = new Error(problems.join('\n'));
-    error.stack = error.message;
-    throw error;
-  }
+  if (problems.length > 0) throw configError(problems.join('\n'));
   return /** @type {BuildConstants} */ (constants);
 }
 

@@ -6,6 +6,8 @@ const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { configError } = require('./config_error');
+
 const LOGO_HEIGHT_DP = 60;
 // Android draws the splash icon in a 288 dp square and shows only its central circle, 192 dp
 // across: the widest logo 60 dp high whose corners stay inside it is 182 dp wide. A wider logo is
@@ -23,11 +25,11 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 function pngSize(root, file, purpose) {
   const absolute = path.join(root, file);
   if (!fs.existsSync(absolute)) {
-    throw new Error(`${file} is missing: put ${purpose} there, as a PNG.`);
+    throw configError(`${file} is missing: put ${purpose} there, as a PNG.`);
   }
   const header = fs.readFileSync(absolute).subarray(0, 24);
   if (header.length < 24 || !header.subarray(0, 8).equals(PNG_SIGNATURE)) {
-    throw new Error(`${file} is not a PNG image: save ${purpose} as a PNG under that name.`);
+    throw configError(`${file} is not a PNG image: save ${purpose} as a PNG under that name.`);
   }
   return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
 }
