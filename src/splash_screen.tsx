@@ -15,7 +15,7 @@ const WEB_VIEW_PAGE = <WebViewApp />;
 export class _SplashScreenState {
   private timer: 'not started' | 'running' | 'fired' = 'not started';
 
-  /** Starts the one timer of this page; it is never cancelled. */
+  /** Starts the timer of the launch; no timer of this page is ever cancelled. */
   didMount(pages: PageStack): void {
     if (this.timer === 'not started') this.startTimer(pages);
   }
