@@ -112,10 +112,13 @@ async function splashLogoFacts(res, logo) {
       if (!fs.existsSync(file)) return [fact, false, `no ${path.relative(res, file)}`];
       const canvas = 288 * scale;
       const region = { x: Math.round((canvas - width) / 2), y: Math.round((canvas - height) / 2) };
-      const ok = await regionShows(file, { ...region, width, height }, logo);
+      if (await regionShows(file, { ...region, width, height }, logo)) return [fact, true, ''];
       const shown = await visibleRegion(file);
-      const found = shown ? `an image ${shown.width} × ${shown.height} px` : 'nothing visible';
-      return [fact, ok, found];
+      return [
+        fact,
+        false,
+        shown ? `an image ${shown.width} × ${shown.height} px` : 'nothing visible',
+      ];
     }),
   );
 }
