@@ -24,38 +24,33 @@ function thumbnailOf(image) {
   );
 }
 
-// Decoding a large PNG is slow in JavaScript: each file is read and shrunk once, however often it
-// is asked about.
-/** @type {Map<string, Promise<import('jimp-compact')>>} */
-const images = new Map();
-/** @type {Map<string, Promise<number[]>>} */
-const thumbnails = new Map();
+// Decoding a large PNG is slow in JavaScript: each file is read, decoded and shrunk once, however
+// often it is asked about.
+/** @type {Map<string, { image: Promise<import('jimp-compact')>, thumbnail?: Promise<number[]> }>} */
+const decoded = new Map();
 
 /** @param {string} file */
-function digestOf(file) {
-  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+function decode(file) {
+  const bytes = fs.readFileSync(file);
+  const digest = crypto.createHash('sha256').update(bytes).digest('hex');
+  let entry = decoded.get(digest);
+  if (entry === undefined) {
+    entry = { image: Jimp.read(bytes) };
+    decoded.set(digest, entry);
+  }
+  return entry;
 }
 
 /** @param {string} file */
 function imageOf(file) {
-  const digest = digestOf(file);
-  let image = images.get(digest);
-  if (image === undefined) {
-    image = Jimp.read(fs.readFileSync(file));
-    images.set(digest, image);
-  }
-  return image;
+  return decode(file).image;
 }
 
 /** @param {string} file */
 function thumbnail(file) {
-  const digest = digestOf(file);
-  let made = thumbnails.get(digest);
-  if (made === undefined) {
-    made = imageOf(file).then((image) => thumbnailOf(image.clone()));
-    thumbnails.set(digest, made);
-  }
-  return made;
+  const entry = decode(file);
+  entry.thumbnail ??= entry.image.then((image) => thumbnailOf(image.clone()));
+  return entry.thumbnail;
 }
 
 /** @param {number[]} a @param {number[]} b */
