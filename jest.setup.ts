@@ -10,13 +10,23 @@ jest.mock(
 // clears the spy.
 const levels = ['error', 'warn'] as const;
 
+// Not the app's: react-native-screens' native page attaches its transition-progress event through
+// Animated, whose attach looks the view up with findNodeHandle, which React deprecates inside
+// StrictMode. Development builds only, and the app itself runs outside StrictMode.
+const isLibraryStrictModeNotice = (call: unknown[]) =>
+  String(call[0]).startsWith('%s is deprecated in StrictMode.') &&
+  call[1] === 'findNodeHandle' &&
+  call[3] === 'RNSScreen';
+
 beforeEach(() => {
   for (const level of levels) jest.spyOn(console, level).mockImplementation(() => {});
 });
 
 afterEach(() => {
   for (const level of levels) {
-    const { calls } = jest.mocked(console[level]).mock;
+    const calls = jest
+      .mocked(console[level])
+      .mock.calls.filter((call) => !isLibraryStrictModeNotice(call));
     jest.mocked(console[level]).mockRestore();
     if (calls.length > 0) {
       throw new Error(`console.${level} was called:\n${calls.map((c) => c.join(' ')).join('\n')}`);

@@ -2,7 +2,7 @@
 // speak of a controller, a navigation rule and a view.
 import { StyleSheet } from 'react-native';
 import type {
-  WebView,
+  WebView as WebViewClass,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewProps,
@@ -23,7 +23,9 @@ import {
   openInPlaceScript,
 } from './page_scripts';
 
-type WebViewImplementation = typeof WebView;
+// The package's typings default the class's extra props to `undefined`, which leaves it no props.
+type WebView = WebViewClass<object>;
+type WebViewImplementation = typeof WebViewClass<object>;
 
 export type NavigationDecision = 'navigate' | 'prevent';
 

@@ -55,9 +55,13 @@ export function SplashScreen() {
   );
 }
 
-const logoSize = Image.resolveAssetSource(LOGO);
+/** Width over height of a bundled image, which the bundler measures; unknown under Jest. */
+function aspectRatioOf(image: number): number | undefined {
+  const { width, height } = Image.resolveAssetSource(image) ?? {};
+  return width && height ? width / height : undefined;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKGROUND },
-  logo: { height: LOGO_HEIGHT, aspectRatio: logoSize.width / logoSize.height },
+  logo: { height: LOGO_HEIGHT, aspectRatio: aspectRatioOf(LOGO) },
 });

@@ -5,7 +5,6 @@ import { StrictMode } from 'react';
 import {
   AppState,
   DeviceEventEmitter,
-  Image,
   type AppStateStatus,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -23,7 +22,7 @@ export const webAppUrl = (path: string) => new URL(path, START_URL).href;
 // React Native's Jest preset replaces AppState with a mock that never reports: this one does.
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
 
-export function renderApp({ strict = false } = {}) {
+export async function renderApp({ strict = false } = {}) {
   createdWebViews().length = 0;
   appStateListeners.clear();
   AppState.currentState = 'active';
@@ -32,7 +31,7 @@ export function renderApp({ strict = false } = {}) {
     return { remove: () => appStateListeners.delete(listener) };
   });
   registerBrowserBackend();
-  render(
+  await render(
     strict ? (
       <StrictMode>
         <MyWebView />
@@ -43,16 +42,16 @@ export function renderApp({ strict = false } = {}) {
   );
 }
 
-export function advance(ms: number) {
-  act(() => {
+export async function advance(ms: number) {
+  await act(() => {
     jest.advanceTimersByTime(ms);
   });
 }
 
 /** Starts the app and waits out the splash page; returns the web view it pushed. */
-export function showWebViewPage({ strict = false } = {}) {
-  renderApp({ strict });
-  advance(SPLASH_DELAY_MS);
+export async function showWebViewPage({ strict = false } = {}) {
+  await renderApp({ strict });
+  await advance(SPLASH_DELAY_MS);
   expect(pagesOnStack()).toEqual(['splash', 'web view']);
   return theWebView();
 }
@@ -77,10 +76,22 @@ export function theWebView(): RecordedWebView {
   return views[0]!;
 }
 
+/** The one native element of the given type on screen. */
+export function theHostElement(type: string) {
+  const found = screen.container.queryAll((node) => node.type === type);
+  expect(found).toHaveLength(1);
+  return found[0]!;
+}
+
+/** The native pages on the stack, bottom first. */
+export function nativePages() {
+  return screen.container.queryAll((node) => node.type === 'RNSScreen');
+}
+
 /** What the page stack holds, bottom first. */
 export function pagesOnStack(): ('splash' | 'web view')[] {
-  return screen.UNSAFE_root.findAll((node) => node.type === ('RNSScreen' as never)).map((page) =>
-    page.findAll((node) => node.type === Image).length > 0 ? 'splash' : 'web view',
+  return nativePages().map((page) =>
+    page.queryAll((node) => node.type === 'Image').length > 0 ? 'splash' : 'web view',
   );
 }
 
@@ -88,30 +99,33 @@ export function nativeEvent<T>(payload: T): NativeSyntheticEvent<T> {
   return { nativeEvent: payload, preventDefault: jest.fn() } as unknown as NativeSyntheticEvent<T>;
 }
 
+/** The navigation state react-native-webview reports after each load. */
+export function navigationState(canGoBack: boolean, url = webAppUrl('/home')) {
+  return {
+    url,
+    title: '',
+    loading: false,
+    canGoBack,
+    canGoForward: false,
+    lockIdentifier: 0,
+    navigationType: 'other',
+  } as never;
+}
+
 /** Reports the browser's history the way react-native-webview does after each load. */
-export function reportHistory(canGoBack: boolean, url = webAppUrl('/home')) {
-  act(() => {
-    theWebView().props.onNavigationStateChange?.({
-      url,
-      title: '',
-      loading: false,
-      canGoBack,
-      canGoForward: false,
-      lockIdentifier: 0,
-      navigationType: 'other',
-    } as never);
-  });
+export async function reportHistory(canGoBack: boolean, url?: string) {
+  await act(() => theWebView().props.onNavigationStateChange?.(navigationState(canGoBack, url)));
 }
 
 /** Sends the app to the background or brings it back to the front, as Android reports it. */
-export function moveAppTo(state: 'background' | 'active') {
-  act(() => {
+export async function moveAppTo(state: 'background' | 'active') {
+  await act(() => {
     AppState.currentState = state;
     for (const listener of [...appStateListeners]) listener(state);
   });
 }
 
 /** The view's renderer dies: crashed, or killed by Android to reclaim memory. */
-export function killRenderer(view: RecordedWebView, didCrash = false) {
-  act(() => view.props.onRenderProcessGone?.(nativeEvent({ didCrash })));
+export async function killRenderer(view: RecordedWebView, didCrash = false) {
+  await act(() => view.props.onRenderProcessGone?.(nativeEvent({ didCrash })));
 }

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { START_URL } from '../src/webview';
@@ -6,6 +6,8 @@ import {
   SPLASH_DELAY_MS,
   advance,
   nativeEvent,
+  nativePages,
+  navigationState,
   pagesOnStack,
   pressBack,
   renderApp,
@@ -18,34 +20,37 @@ import {
 jest.useFakeTimers();
 
 /** A browser history the stand-in keeps: goBack steps back and reports, as the WebView does. */
-function browseThrough(urls: string[]) {
+async function browseThrough(urls: string[]) {
   const view = theWebView();
   const history = [START_URL];
   for (const url of urls) {
     history.push(url);
-    reportHistory(true, url);
+    await reportHistory(true, url);
   }
+  // Called inside the back press's own act.
   view.goBack.mockImplementation(() => {
     history.pop();
-    reportHistory(history.length > 1, history[history.length - 1]);
+    view.props.onNavigationStateChange?.(
+      navigationState(history.length > 1, history[history.length - 1]),
+    );
   });
   return history;
 }
 
 describe('back on the web view page', () => {
   test.each([
-    ['before the browser has reported anything', () => {}],
+    ['before the browser has reported anything', async () => {}],
     ['on the start page with no earlier history', () => reportHistory(false, START_URL)],
   ])('%s pops to the splash page, which then stays', async (_, report) => {
-    const view = showWebViewPage();
-    report();
+    const view = await showWebViewPage();
+    await report();
 
     await pressBack();
 
     expect(pagesOnStack()).toEqual(['splash']);
     expect(view.goBack).not.toHaveBeenCalled();
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
-    advance(SPLASH_DELAY_MS * 5);
+    await advance(SPLASH_DELAY_MS * 5);
     expect(pagesOnStack()).toEqual(['splash']);
 
     await pressBack();
@@ -53,8 +58,8 @@ describe('back on the web view page', () => {
   });
 
   test('with history steps back and keeps the page', async () => {
-    const view = showWebViewPage();
-    reportHistory(true);
+    const view = await showWebViewPage();
+    await reportHistory(true);
 
     await pressBack();
 
@@ -64,8 +69,8 @@ describe('back on the web view page', () => {
   });
 
   test('walks three pages back to the login page, then pops on the fourth press', async () => {
-    const view = showWebViewPage();
-    const history = browseThrough([
+    const view = await showWebViewPage();
+    const history = await browseThrough([
       webAppUrl('/home'),
       webAppUrl('/orders'),
       webAppUrl('/orders/42'),
@@ -86,7 +91,7 @@ describe('back on the web view page', () => {
   });
 
   test('two quick presses with no history pop one page, never the splash page', async () => {
-    showWebViewPage();
+    await showWebViewPage();
 
     // Both presses arrive before either decision is made.
     await act(async () => {
@@ -99,8 +104,8 @@ describe('back on the web view page', () => {
   });
 
   test('that fails is reported, and the page stays', async () => {
-    const view = showWebViewPage();
-    reportHistory(true);
+    const view = await showWebViewPage();
+    await reportHistory(true);
     view.goBack.mockImplementation(() => {
       throw new Error('The web view is gone.');
     });
@@ -116,9 +121,9 @@ describe('back on the web view page', () => {
   });
 
   test('while a page is full screen, leaves full screen first', async () => {
-    const view = showWebViewPage();
-    reportHistory(true);
-    act(() => view.props.onMessage?.(nativeEvent({ data: 'fullscreen:on' }) as never));
+    const view = await showWebViewPage();
+    await reportHistory(true);
+    await act(() => view.props.onMessage?.(nativeEvent({ data: 'fullscreen:on' }) as never));
 
     await pressBack();
     expect(view.injectJavaScript).toHaveBeenCalledTimes(1);
@@ -135,9 +140,9 @@ describe('back on the web view page', () => {
     ['full screen was left', ['fullscreen:on', 'fullscreen:off']],
     ['a page posts anything else', ['hello', 'FULLSCREEN:ON', '{"fullscreen":true}']],
   ])('back is an ordinary press after %s', async (_, messages) => {
-    const view = showWebViewPage();
+    const view = await showWebViewPage();
     for (const data of messages) {
-      act(() => view.props.onMessage?.(nativeEvent({ data }) as never));
+      await act(() => view.props.onMessage?.(nativeEvent({ data }) as never));
     }
 
     await pressBack();
@@ -148,8 +153,8 @@ describe('back on the web view page', () => {
 
 describe('back on the splash page', () => {
   test('leaves the app, also during its first three seconds', async () => {
-    renderApp();
-    advance(1000);
+    await renderApp();
+    await advance(1000);
 
     await pressBack();
 
@@ -160,12 +165,10 @@ describe('back on the splash page', () => {
 
 describe('a pop the native stack makes itself', () => {
   test('leaves the page stack true, and back then leaves the app', async () => {
-    showWebViewPage();
-    const webViewPage = screen.UNSAFE_root.findAll(
-      (node) => node.type === ('RNSScreen' as never),
-    )[1]!;
+    await showWebViewPage();
+    const webViewPage = nativePages()[1]!;
 
-    act(() => webViewPage.props.onDismissed(nativeEvent({ dismissCount: 1 })));
+    await act(() => webViewPage.props.onDismissed(nativeEvent({ dismissCount: 1 })));
     expect(pagesOnStack()).toEqual(['splash']);
 
     await pressBack();

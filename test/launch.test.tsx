@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { loadRequest } from '../src/browser';
 import { START_URL } from '../src/webview';
@@ -10,17 +10,18 @@ import {
   pagesOnStack,
   renderApp,
   showWebViewPage,
+  theHostElement,
   theWebView,
 } from './app_harness';
 
 jest.useFakeTimers();
 
 describe('the splash page', () => {
-  test('shows only the logo, 60 high, centred on light grey', () => {
-    renderApp();
+  test('shows only the logo, 60 high, centred on light grey', async () => {
+    await renderApp();
 
     expect(pagesOnStack()).toEqual(['splash']);
-    const logo = screen.UNSAFE_getByType(Image);
+    const logo = theHostElement('Image');
     expect(logo.props.source).toEqual(
       expect.objectContaining({ testUri: expect.stringMatching(/assets\/images\/load\.png$/) }),
     );
@@ -33,32 +34,32 @@ describe('the splash page', () => {
     expect(screen.queryByText(/./)).toBeNull();
   });
 
-  test('pushes the web view page after exactly 3 s, whatever is tapped meanwhile', () => {
-    renderApp();
+  test('pushes the web view page after exactly 3 s, whatever is tapped meanwhile', async () => {
+    await renderApp();
 
-    fireEvent.press(screen.UNSAFE_getByType(Image));
-    advance(SPLASH_DELAY_MS - 1);
+    await fireEvent.press(theHostElement('Image'));
+    await advance(SPLASH_DELAY_MS - 1);
     expect(pagesOnStack()).toEqual(['splash']);
     expect(createdWebViews()).toHaveLength(0);
 
-    advance(1);
+    await advance(1);
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
     expect(createdWebViews()).toHaveLength(1);
   });
 
-  test('starts one timer even when StrictMode runs its effects twice', () => {
-    renderApp({ strict: true });
+  test('starts one timer even when StrictMode runs its effects twice', async () => {
+    await renderApp({ strict: true });
 
-    advance(SPLASH_DELAY_MS * 3);
+    await advance(SPLASH_DELAY_MS * 3);
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
   });
 });
 
 describe('the web view page', () => {
-  test('fills the safe area on all four sides', () => {
-    showWebViewPage();
+  test('fills the safe area on all four sides', async () => {
+    await showWebViewPage();
 
-    const safeArea = screen.UNSAFE_getByType('RNCSafeAreaView' as never);
+    const safeArea = theHostElement('RNCSafeAreaView');
     expect(safeArea.props.edges).toEqual({
       top: 'additive',
       right: 'additive',
@@ -67,8 +68,8 @@ describe('the web view page', () => {
     });
   });
 
-  test('opens the login page with GET and no headers, configured for the web application', () => {
-    showWebViewPage();
+  test('opens the login page with GET and no headers, configured for the web application', async () => {
+    await showWebViewPage();
 
     const { props } = theWebView();
     expect(props.source).toEqual({ uri: START_URL, method: 'GET' });
@@ -98,16 +99,16 @@ describe('the web view page', () => {
     }
   });
 
-  test('purges the cache once, disk files included, after the view is attached', () => {
-    showWebViewPage({ strict: true });
+  test('purges the cache once, disk files included, after the view is attached', async () => {
+    await showWebViewPage({ strict: true });
 
     const view = theWebView();
     expect(view.clearCache).toHaveBeenCalledTimes(1);
     expect(view.clearCache).toHaveBeenCalledWith(true);
   });
 
-  test('never remounts the view or changes what it was given on re-render', () => {
-    showWebViewPage({ strict: true });
+  test('never remounts the view or changes what it was given on re-render', async () => {
+    await showWebViewPage({ strict: true });
 
     const { renders } = theWebView();
     expect(renders.length).toBeGreaterThan(1);
@@ -122,11 +123,11 @@ describe('the web view page', () => {
     }
   });
 
-  test('keeps its one web view and its page when the phone turns', () => {
-    const view = showWebViewPage();
+  test('keeps its one web view and its page when the phone turns', async () => {
+    const view = await showWebViewPage();
     const { width, height } = Dimensions.get('window');
 
-    act(() => {
+    await act(() => {
       Dimensions.set({
         window: { width: height, height: width, scale: 2, fontScale: 1 },
         screen: { width: height, height: width, scale: 2, fontScale: 1 },
@@ -140,8 +141,8 @@ describe('the web view page', () => {
     expect(view.clearCache).toHaveBeenCalledTimes(1);
   });
 
-  test('keeps the page on a load error instead of the library’s error view', () => {
-    showWebViewPage();
+  test('keeps the page on a load error instead of the library’s error view', async () => {
+    await showWebViewPage();
 
     const event = {
       nativeEvent: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
@@ -156,7 +157,7 @@ describe('the start URL', () => {
   const { host } = new URL(START_URL);
   test.each([`${host}/login/`, `//${host}/login/`, ''])(
     'without a scheme (%j) fails at once',
-    (url) => {
+    async (url) => {
       expect(() => loadRequest(url)).toThrow(new Error(`Missing scheme in uri: ${url}`));
     },
   );

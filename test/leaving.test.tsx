@@ -21,8 +21,8 @@ describe('coming back to the splash page after leaving the app', () => {
     ['back on the splash page', true],
     ['Home on the splash page', false],
   ])('after %s, runs the splash again and opens a fresh web view page', async (_, leaveByBack) => {
-    const first = showWebViewPage({ strict: true });
-    reportHistory(false, START_URL);
+    const first = await showWebViewPage({ strict: true });
+    await reportHistory(false, START_URL);
     await pressBack();
     expect(pagesOnStack()).toEqual(['splash']);
     if (leaveByBack) {
@@ -30,11 +30,11 @@ describe('coming back to the splash page after leaving the app', () => {
       expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
     }
 
-    moveAppTo('background');
-    moveAppTo('active');
-    advance(SPLASH_DELAY_MS - 1);
+    await moveAppTo('background');
+    await moveAppTo('active');
+    await advance(SPLASH_DELAY_MS - 1);
     expect(pagesOnStack()).toEqual(['splash']);
-    advance(1);
+    await advance(1);
 
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
     const fresh = theWebView();
@@ -44,23 +44,23 @@ describe('coming back to the splash page after leaving the app', () => {
     expect(fresh.clearCache.mock.calls).toEqual([[true]]);
 
     // Back on it works as on the first: history first, then the splash page, which stays.
-    reportHistory(true);
+    await reportHistory(true);
     await pressBack();
     expect(fresh.goBack).toHaveBeenCalledTimes(1);
-    reportHistory(false, START_URL);
+    await reportHistory(false, START_URL);
     await pressBack();
     expect(pagesOnStack()).toEqual(['splash']);
-    advance(SPLASH_DELAY_MS * 5);
+    await advance(SPLASH_DELAY_MS * 5);
     expect(pagesOnStack()).toEqual(['splash']);
     expect(createdWebViews()).toHaveLength(2);
   });
 
   test('back during the splash that runs again still leaves the app', async () => {
-    showWebViewPage();
+    await showWebViewPage();
     await pressBack();
-    moveAppTo('background');
-    moveAppTo('active');
-    advance(1000);
+    await moveAppTo('background');
+    await moveAppTo('active');
+    await advance(1000);
 
     await pressBack();
 
@@ -69,14 +69,14 @@ describe('coming back to the splash page after leaving the app', () => {
 });
 
 describe('leaving and coming back changes nothing', () => {
-  test('on an open web view page: same view, no reload, no second purge', () => {
-    const view = showWebViewPage();
-    reportHistory(true);
+  test('on an open web view page: same view, no reload, no second purge', async () => {
+    const view = await showWebViewPage();
+    await reportHistory(true);
     const { source } = view.props;
 
-    moveAppTo('background');
-    moveAppTo('active');
-    advance(SPLASH_DELAY_MS * 2);
+    await moveAppTo('background');
+    await moveAppTo('active');
+    await advance(SPLASH_DELAY_MS * 2);
 
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
     expect(theWebView()).toBe(view);
@@ -88,14 +88,14 @@ describe('leaving and coming back changes nothing', () => {
   test.each([
     ['comes back before the timer fires', 1000, 1000],
     ['the timer fires while the app is away', 1000, SPLASH_DELAY_MS],
-  ])('during the first three seconds (%s): one web view page', (_, awayAt, awayFor) => {
-    renderApp();
-    advance(awayAt);
-    moveAppTo('background');
-    advance(awayFor);
-    moveAppTo('active');
+  ])('during the first three seconds (%s): one web view page', async (_, awayAt, awayFor) => {
+    await renderApp();
+    await advance(awayAt);
+    await moveAppTo('background');
+    await advance(awayFor);
+    await moveAppTo('active');
 
-    advance(SPLASH_DELAY_MS * 3);
+    await advance(SPLASH_DELAY_MS * 3);
 
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
     expect(createdWebViews()).toHaveLength(1);

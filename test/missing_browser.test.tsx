@@ -1,7 +1,7 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, render, within } from '@testing-library/react-native';
 import { AppRegistry, BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { SPLASH_DELAY_MS, pagesOnStack } from './app_harness';
+import { SPLASH_DELAY_MS, nativePages, pagesOnStack } from './app_harness';
 
 // The real package, in a runtime without its native module: importing it throws, as it does in a
 // build that lacks the module.
@@ -24,17 +24,17 @@ test('a browser that fails to register costs one console line and its own page, 
   expect(AppRegistry.getAppKeys()).toContain('main');
 
   const { MyWebView } = jest.requireActual<typeof import('../src/main')>('../src/main');
-  render(<MyWebView />);
+  await render(<MyWebView />);
   expect(pagesOnStack()).toEqual(['splash']);
 
-  act(() => {
+  await act(() => {
     jest.advanceTimersByTime(SPLASH_DELAY_MS);
   });
 
   // The web view page failed on its own: its message on top, the splash page below.
   expect(pagesOnStack()).toEqual(['splash', 'web view']);
   const message = /^No browser implementation is active: react-native-webview failed to register/;
-  const topPage = screen.UNSAFE_root.findAll((node) => node.type === ('RNSScreen' as never))[1]!;
+  const topPage = nativePages()[1]!;
   expect(within(topPage).getByText(message)).toBeTruthy();
   // Reported once, by the renderer, as every error a page's boundary catches.
   const { calls } = jest.mocked(console.error).mock;

@@ -31,7 +31,7 @@ const S = START_URL;
 const { host } = new URL(START_URL);
 
 describe('the navigation rule', () => {
-  test('the start URL is the login page of the configured host', () => {
+  test('the start URL is the login page of the configured host', async () => {
     expect(S).toBe(`https://${buildConstants.webAppHost}/login/`);
   });
 
@@ -41,8 +41,8 @@ describe('the navigation rule', () => {
     ['the start URL with a fragment', `${S}#form`],
     ['a deeper path', `${S}reset/step-2`],
     ['a redirect back after signing out', `${S}?signed_out=1`],
-  ])('refuses %s', (_, url) => {
-    showWebViewPage();
+  ])('refuses %s', async (_, url) => {
+    await showWebViewPage();
     expect(navigationDecisionFor(url)).toBe('prevent');
     expect(allows(url)).toBe(false);
   });
@@ -57,20 +57,20 @@ describe('the navigation rule', () => {
     ['a host that begins with the same name', `https://${host}.evil.example/login/`],
     ['a case variant of the path', webAppUrl('/Login/')],
     ['a case variant of the host', `https://${host.toUpperCase()}/login/`],
-  ])('allows %s', (_, url) => {
-    showWebViewPage();
+  ])('allows %s', async (_, url) => {
+    await showWebViewPage();
     expect(navigationDecisionFor(url)).toBe('navigate');
     expect(allows(url)).toBe(true);
   });
 
-  test('has no memory: the same URL gets the same answer after any other', () => {
-    showWebViewPage();
+  test('has no memory: the same URL gets the same answer after any other', async () => {
+    await showWebViewPage();
     const answers = [S, webAppUrl('/home'), S, webAppUrl('/home')].map(allows);
     expect(answers).toEqual([false, true, false, true]);
   });
 
-  test('leaves the first load alone: the start page is the source, not a navigation', () => {
-    const view = showWebViewPage();
+  test('leaves the first load alone: the start page is the source, not a navigation', async () => {
+    const view = await showWebViewPage();
     expect(view.props.source).toEqual({ uri: S, method: 'GET' });
     // http and https stay in the web view and reach the rule; other schemes go to the system.
     expect(view.props).not.toHaveProperty('originWhitelist');
@@ -84,9 +84,9 @@ describe('new windows (window.open, target=_blank)', () => {
     ['a script URL', 'javascript:alert(document.cookie)'],
     ['a data URL', 'data:text/html,<script>alert(1)</script>'],
     ['a file URL', 'file:///data/data/com.example.webapp/shared_prefs/'],
-  ])('open nothing for %s', (_, targetUrl) => {
-    const view = showWebViewPage();
-    act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
+  ])('open nothing for %s', async (_, targetUrl) => {
+    const view = await showWebViewPage();
+    await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
     expect(view.injectJavaScript).not.toHaveBeenCalled();
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
   });
@@ -95,9 +95,9 @@ describe('new windows (window.open, target=_blank)', () => {
     ['an ordinary page', 'https://docs.example.org/guide?page=2#intro'],
     ['a mail link, which Android then hands to the mail app', 'mailto:help@example.com'],
     ['a URL that tries to break out of the script', 'https://x.example/");alert(1);//\'\\\n'],
-  ])('load %s in the same web view, exactly as given', (_, targetUrl) => {
-    const view = showWebViewPage();
-    act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
+  ])('load %s in the same web view, exactly as given', async (_, targetUrl) => {
+    const view = await showWebViewPage();
+    await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
 
     expect(view.injectJavaScript).toHaveBeenCalledTimes(1);
     const script = view.injectJavaScript.mock.calls[0]![0];
@@ -108,17 +108,17 @@ describe('new windows (window.open, target=_blank)', () => {
 });
 
 describe('page events', () => {
-  test('change nothing on screen', () => {
-    const view = showWebViewPage();
+  test('change nothing on screen', async () => {
+    const view = await showWebViewPage();
     const rendersBefore = view.renders.length;
 
-    act(() => {
+    await act(() => {
       view.props.onLoadProgress?.(nativeEvent({ progress: 0.4, canGoBack: false }) as never);
       view.props.onError?.(
         nativeEvent({ code: -6, description: 'net::ERR_CONNECTION_REFUSED' }) as never,
       );
     });
-    reportHistory(true);
+    await reportHistory(true);
 
     expect(view.renders).toHaveLength(rendersBefore);
     expect(pagesOnStack()).toEqual(['splash', 'web view']);

@@ -39,13 +39,13 @@ describe('a renderer that dies', () => {
   test.each([true, false])(
     '(didCrash: %s) is replaced on the same page by a fresh browser that starts over',
     async (didCrash) => {
-      const dead = showWebViewPage({ strict: true });
+      const dead = await showWebViewPage({ strict: true });
       // The dead browser had history and a page in full screen: none of it carries over.
-      reportHistory(true);
-      act(() => dead.props.onMessage?.(nativeEvent({ data: 'fullscreen:on' }) as never));
+      await reportHistory(true);
+      await act(() => dead.props.onMessage?.(nativeEvent({ data: 'fullscreen:on' }) as never));
       const sentBefore = commandsTo(dead);
 
-      killRenderer(dead, didCrash);
+      await killRenderer(dead, didCrash);
 
       expectFreshBrowser(dead);
       await pressBack();
@@ -55,10 +55,10 @@ describe('a renderer that dies', () => {
   );
 
   test('leaves back decisions to the fresh browser', async () => {
-    const dead = showWebViewPage();
-    killRenderer(dead);
+    const dead = await showWebViewPage();
+    await killRenderer(dead);
     const fresh = expectFreshBrowser(dead);
-    reportHistory(true);
+    await reportHistory(true);
 
     await pressBack();
 
@@ -68,8 +68,8 @@ describe('a renderer that dies', () => {
   });
 
   test('during a back decision sends the dead view nothing and keeps the page', async () => {
-    const dead = showWebViewPage();
-    reportHistory(true);
+    const dead = await showWebViewPage();
+    await reportHistory(true);
 
     // The decision has asked about the history; the renderer dies before it goes back.
     await act(async () => {
@@ -82,17 +82,17 @@ describe('a renderer that dies', () => {
     expect(BackHandler.exitApp).not.toHaveBeenCalled();
   });
 
-  test('in the background is replaced when the app comes back to the front, not before', () => {
-    const dead = showWebViewPage();
-    moveAppTo('background');
+  test('in the background is replaced when the app comes back to the front, not before', async () => {
+    const dead = await showWebViewPage();
+    await moveAppTo('background');
 
-    killRenderer(dead);
+    await killRenderer(dead);
     expect(dead.mounted).toBe(false);
     expect(createdWebViews().filter((view) => view.mounted)).toEqual([]);
     expect(createdWebViews()).toHaveLength(1);
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
 
-    moveAppTo('active');
+    await moveAppTo('active');
     expectFreshBrowser(dead);
     expect(createdWebViews()).toHaveLength(2);
   });
@@ -100,13 +100,13 @@ describe('a renderer that dies', () => {
 
 describe('a renderer that keeps dying', () => {
   test('before any page loads closes the page after three fresh browsers', async () => {
-    killRenderer(showWebViewPage());
-    killRenderer(theWebView()); // the first fresh browser
-    killRenderer(theWebView()); // the second
+    await killRenderer(await showWebViewPage());
+    await killRenderer(theWebView()); // the first fresh browser
+    await killRenderer(theWebView()); // the second
     expect(createdWebViews()).toHaveLength(4);
     const last = theWebView();
 
-    killRenderer(last);
+    await killRenderer(last);
 
     expect(createdWebViews()).toHaveLength(4);
     expect(last.mounted).toBe(false);
@@ -120,12 +120,12 @@ describe('a renderer that keeps dying', () => {
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 
-  test('starts counting again once a fresh browser has finished a load', () => {
-    killRenderer(showWebViewPage());
-    killRenderer(theWebView());
-    act(() => theWebView().props.onLoadEnd?.(nativeEvent({ url: START_URL }) as never));
+  test('starts counting again once a fresh browser has finished a load', async () => {
+    await killRenderer(await showWebViewPage());
+    await killRenderer(theWebView());
+    await act(() => theWebView().props.onLoadEnd?.(nativeEvent({ url: START_URL }) as never));
 
-    for (let death = 1; death <= 3; death++) killRenderer(theWebView());
+    for (let death = 1; death <= 3; death++) await killRenderer(theWebView());
 
     expect(createdWebViews()).toHaveLength(6);
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
