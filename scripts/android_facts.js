@@ -27,6 +27,36 @@ const HANDLED_CONFIG_CHANGES = [
   'layoutDirection',
 ];
 
+// Google Play's lowest target API level for new apps and updates, since 31 August 2026.
+const PLAY_MIN_TARGET_SDK = 36;
+
+/**
+ * The project's Android API levels as Gradle settles them: a gradle.properties value
+ * (`android.targetSdkVersion`, ...) wins over the version catalog React Native ships, which
+ * settings.gradle loads.
+ * @param {string} androidDir @param {(name: string) => string} property
+ */
+function sdkLevels(androidDir, property) {
+  // Where settings.gradle finds React Native; the checker's own copy for a project without one.
+  let reactNative;
+  try {
+    reactNative = require.resolve('react-native/package.json', {
+      paths: [path.dirname(androidDir)],
+    });
+  } catch {
+    reactNative = require.resolve('react-native/package.json');
+  }
+  const catalogFile = path.join(path.dirname(reactNative), 'gradle/libs.versions.toml');
+  const catalog = read(catalogFile);
+  const level = (/** @type {string} */ name) => {
+    const set = property(`android.${name}Version`);
+    const value =
+      set === '(not set)' ? new RegExp(`^${name} = "(\\d+)"`, 'm').exec(catalog)?.[1] : set;
+    return value === undefined ? NaN : Number(value);
+  };
+  return { min: level('minSdk'), target: level('targetSdk'), compile: level('compileSdk') };
+}
+
 /** @param {string} file */
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
@@ -220,6 +250,7 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
     new RegExp(`^\\s*${name}\\s+['"]?([^'"\\s]+)['"]?\\s*$`, 'm').exec(buildGradle)?.[1] ??
     '(not set)';
 
+  const sdk = sdkLevels(androidDir, property);
   const permissions = keptPermissions(manifest);
   const cleartext = attribute(application, 'android:usesCleartextTraffic');
   const securityConfig = attribute(application, 'android:networkSecurityConfig');
@@ -288,6 +319,21 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
       `the app theme's window background is ${SPLASH_GREY}`,
       sameColour(windowBackground, SPLASH_GREY),
       windowBackground,
+    ],
+    [
+      `targetSdkVersion is at least ${PLAY_MIN_TARGET_SDK}, the lowest Google Play accepts`,
+      sdk.target >= PLAY_MIN_TARGET_SDK,
+      String(sdk.target),
+    ],
+    [
+      `compileSdkVersion is at least ${PLAY_MIN_TARGET_SDK}`,
+      sdk.compile >= PLAY_MIN_TARGET_SDK,
+      String(sdk.compile),
+    ],
+    [
+      `minSdkVersion is stated: ${sdk.min}`,
+      Number.isInteger(sdk.min) && sdk.min <= sdk.target,
+      String(sdk.min),
     ],
     [
       `the package id is ${constants.androidPackage}`,

@@ -195,6 +195,24 @@ test.each([
     'native code is built for arm64-v8a only',
   ],
   [
+    'a target API level below what Google Play accepts',
+    replaceIn(
+      'gradle.properties',
+      'edgeToEdgeEnabled',
+      'android.targetSdkVersion=35\nedgeToEdgeEnabled',
+    ),
+    'targetSdkVersion is at least 36, the lowest Google Play accepts',
+  ],
+  [
+    'an older compile API level',
+    replaceIn(
+      'gradle.properties',
+      'edgeToEdgeEnabled',
+      'android.compileSdkVersion=35\nedgeToEdgeEnabled',
+    ),
+    'compileSdkVersion is at least 36',
+  ],
+  [
     'backups on',
     replaceIn(manifest, 'allowBackup="false"', 'allowBackup="true"'),
     'backups are off (allowBackup="false")',
