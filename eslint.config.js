@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['scripts/**/*.js'],
+    files: ['scripts/**/*.js', 'test/*.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {

@@ -7,6 +7,9 @@
  */
 function configError(message) {
   const error = new Error(message);
+  // The name Expo's commands give errors of the app config: they print its message once, with no
+  // stack (which would print it again).
+  error.name = 'ConfigError';
   error.stack = message;
   return error;
 }

@@ -77,31 +77,56 @@ function keptPermissions(manifest) {
     .sort();
 }
 
+// The smallest pictures that stay sharp where Android shows them largest: the icons in Play's
+// listing and on launchers that draw them big, the logo 60 dp high at 4 px per dp.
+const MIN_ICON_PX = 1024;
+const MIN_LOGO_HEIGHT_PX = 240;
+
 /**
- * The icon files the app config names: each must be a square PNG before prebuild can make icons
- * of it (it would crop or pad any other shape).
+ * The picture files the app config names: each icon a square PNG of at least 1024 px (prebuild
+ * would crop or pad any other shape), the logo a PNG at least 240 px high.
  * @param {string} root
- * @param {{ icon?: string, foreground?: string, monochrome?: string }} files as the config names them
+ * @param {{ icon?: string, foreground?: string, monochrome?: string, logo?: string }} files as the config names them
  * @returns {Finding[]}
  */
-function checkIconFiles(root, files) {
-  return [
-    ['the launcher icon', files.icon],
-    ["the adaptive icon's foreground", files.foreground],
-    ["the adaptive icon's monochrome layer", files.monochrome],
-  ].map(([what, file]) => {
+function checkPictureFiles(root, files) {
+  /** @param {string} what @param {string | undefined} file @param {string} rule @param {(size: { width: number, height: number }) => string} fault */
+  const check = (what, file, rule, fault) => {
     if (file === undefined) {
       return { fact: `the app config names a file for ${what}`, ok: false, found: '(none)' };
     }
-    const fact = `${file}, ${what}, is a square PNG (1024 × 1024 px)`;
+    const fact = `${file}, ${what}, is ${rule}`;
     try {
-      const { width, height } = pngSize(root, file, what);
-      const found = `${width} × ${height} px: make it square, 1024 × 1024 px`;
-      return { fact, ok: width === height, found };
+      const size = pngSize(root, file, what);
+      const found = fault(size);
+      return {
+        fact,
+        ok: found === '',
+        found: found && `${size.width} × ${size.height} px: ${found}`,
+      };
     } catch (error) {
       return { fact, ok: false, found: error instanceof Error ? error.message : String(error) };
     }
-  });
+  };
+  const squareIcon = (/** @type {{ width: number, height: number }} */ { width, height }) =>
+    width !== height
+      ? `make it square, ${MIN_ICON_PX} × ${MIN_ICON_PX} px`
+      : width < MIN_ICON_PX
+        ? `make it at least ${MIN_ICON_PX} × ${MIN_ICON_PX} px`
+        : '';
+  const iconRule = `a square PNG of at least ${MIN_ICON_PX} × ${MIN_ICON_PX} px`;
+  return [
+    check('the launcher icon', files.icon, iconRule, squareIcon),
+    check("the adaptive icon's foreground", files.foreground, iconRule, squareIcon),
+    check("the adaptive icon's monochrome layer", files.monochrome, iconRule, squareIcon),
+    check(
+      "the product's logo",
+      files.logo,
+      `a PNG at least ${MIN_LOGO_HEIGHT_PX} px high`,
+      ({ height }) =>
+        height < MIN_LOGO_HEIGHT_PX ? `make it at least ${MIN_LOGO_HEIGHT_PX} px high` : '',
+    ),
+  ];
 }
 
 /** A string resource's text as Android reads it: XML entities and backslash escapes undone. */
@@ -400,4 +425,4 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
   return facts.map(([fact, ok, found]) => ({ fact, ok, found }));
 }
 
-module.exports = { checkIconFiles, checkNativeProject };
+module.exports = { checkNativeProject, checkPictureFiles };

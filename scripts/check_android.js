@@ -9,7 +9,7 @@ const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 
-const { checkIconFiles, checkNativeProject } = require('./android_facts');
+const { checkNativeProject, checkPictureFiles } = require('./android_facts');
 const constants = require('../build_constants.json');
 
 const root = path.join(__dirname, '..');
@@ -57,13 +57,16 @@ async function run() {
   // Reading the app config checks the build constants and the logo: a wrong one stops it here.
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const adaptive = exp.android?.adaptiveIcon;
+  const logo = './assets/images/load.png';
   const files = {
     icon: exp.android?.icon ?? exp.icon,
     foreground: adaptive?.foregroundImage,
     monochrome: adaptive?.monochromeImage,
+    logo,
   };
-  // Prebuild cannot make icons of a file that is not there, or not square: say which, and stop.
-  const badFiles = report(checkIconFiles(root, files).filter((finding) => !finding.ok));
+  // Prebuild cannot make sharp icons of a file that is not there, too small or not square: say
+  // which, and stop.
+  const badFiles = report(checkPictureFiles(root, files).filter((finding) => !finding.ok));
   if (badFiles > 0) return badFiles;
   const icons = {
     root,
@@ -72,9 +75,8 @@ async function run() {
     monochrome: files.monochrome ?? '',
     background: adaptive?.backgroundColor ?? '(no adaptive background configured)',
   };
-  const logo = path.join(root, 'assets/images/load.png');
   return inGeneratedProject(async (androidDir) =>
-    report(await checkNativeProject(androidDir, constants, icons, logo)),
+    report(await checkNativeProject(androidDir, constants, icons, path.join(root, logo))),
   );
 }
 

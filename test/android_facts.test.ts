@@ -3,8 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 type Finding = { fact: string; ok: boolean; found: string };
-const { checkIconFiles, checkNativeProject } = jest.requireActual('../scripts/android_facts') as {
-  checkIconFiles: (root: string, files: Record<string, string | undefined>) => Finding[];
+const { checkPictureFiles, checkNativeProject } = jest.requireActual(
+  '../scripts/android_facts',
+) as {
+  checkPictureFiles: (root: string, files: Record<string, string | undefined>) => Finding[];
   checkNativeProject: (
     dir: string,
     constants: Record<string, string | number>,
@@ -370,34 +372,77 @@ test('Kotlin that does not parse fails the syntax check, which says where', asyn
   expect(failed[0]!.found).toMatch(/^line 5, column 1: unexpected "class MainActivity/);
 });
 
-test('an icon file that is not a square PNG, or not configured, is named before prebuild', () => {
-  const failed = checkIconFiles(root, {
-    icon: './logo.png',
-    foreground: './gone.png',
-    monochrome: './not-a-png.png',
-  }).filter((finding) => !finding.ok);
+describe('the picture files, checked before prebuild', () => {
+  const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'pictures-'));
+  // The start of a PNG, as far as the check reads it: the signature and the size in its header.
+  const png = (name: string, width: number, height: number) => {
+    const header = Buffer.alloc(24);
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
+    header.writeUInt32BE(13, 8);
+    header.write('IHDR', 12, 'ascii');
+    header.writeUInt32BE(width, 16);
+    header.writeUInt32BE(height, 20);
+    fs.writeFileSync(path.join(pictures, name), header);
+    return `./${name}`;
+  };
+  afterAll(() => fs.rmSync(pictures, { recursive: true, force: true }));
 
-  expect(failed).toEqual([
-    {
-      fact: './logo.png, the launcher icon, is a square PNG (1024 × 1024 px)',
-      ok: false,
-      found: '240 × 120 px: make it square, 1024 × 1024 px',
-    },
-    {
-      fact: "./gone.png, the adaptive icon's foreground, is a square PNG (1024 × 1024 px)",
-      ok: false,
-      found: "./gone.png is missing: put the adaptive icon's foreground there, as a PNG.",
-    },
-    {
-      fact: "./not-a-png.png, the adaptive icon's monochrome layer, is a square PNG (1024 × 1024 px)",
-      ok: false,
-      found:
-        "./not-a-png.png is not a PNG image: save the adaptive icon's monochrome layer as a PNG under that name.",
-    },
-  ]);
-  expect(checkIconFiles(root, { icon: icons.icon })).toContainEqual({
-    fact: "the app config names a file for the adaptive icon's foreground",
-    ok: false,
-    found: '(none)',
+  const iconFact = (file: string) =>
+    `${file}, the launcher icon, is a square PNG of at least 1024 × 1024 px`;
+  const logoFact = (file: string) => `${file}, the product's logo, is a PNG at least 240 px high`;
+
+  test('icons of 1024 px or more and a logo 240 px high pass', () => {
+    const files = {
+      icon: png('icon.png', 1024, 1024),
+      foreground: png('foreground.png', 2048, 2048),
+      monochrome: png('monochrome.png', 1024, 1024),
+      logo: png('logo.png', 480, 240),
+    };
+    expect(checkPictureFiles(pictures, files).filter((finding) => !finding.ok)).toEqual([]);
+  });
+
+  test.each([
+    ['an icon of 512 px', 'icon', 512, 512, '512 × 512 px: make it at least 1024 × 1024 px'],
+    [
+      'an icon that is not square',
+      'icon',
+      1024,
+      1000,
+      '1024 × 1000 px: make it square, 1024 × 1024 px',
+    ],
+    ['a logo 100 px high', 'logo', 300, 100, '300 × 100 px: make it at least 240 px high'],
+  ])('%s fails, with its size and what to change', (_, kind, width, height, found) => {
+    const file = png(`${kind}-${width}x${height}.png`, width, height);
+    const findings = checkPictureFiles(pictures, { [kind]: file });
+    const fact = kind === 'icon' ? iconFact(file) : logoFact(file);
+    expect(findings).toContainEqual({ fact, ok: false, found });
+  });
+
+  test('a missing file, a file that is not a PNG and a file not configured are named', () => {
+    const failed = checkPictureFiles(root, {
+      icon: './gone.png',
+      foreground: './adaptive-icon.png',
+      monochrome: './not-a-png.png',
+    }).filter((finding) => !finding.ok);
+
+    expect(failed).toEqual([
+      {
+        fact: iconFact('./gone.png'),
+        ok: false,
+        found: './gone.png is missing: put the launcher icon there, as a PNG.',
+      },
+      {
+        fact: "./adaptive-icon.png, the adaptive icon's foreground, is a square PNG of at least 1024 × 1024 px",
+        ok: false,
+        found: '64 × 64 px: make it at least 1024 × 1024 px',
+      },
+      {
+        fact: "./not-a-png.png, the adaptive icon's monochrome layer, is a square PNG of at least 1024 × 1024 px",
+        ok: false,
+        found:
+          "./not-a-png.png is not a PNG image: save the adaptive icon's monochrome layer as a PNG under that name.",
+      },
+      { fact: "the app config names a file for the product's logo", ok: false, found: '(none)' },
+    ]);
   });
 });
