@@ -38,14 +38,15 @@ const config: ExpoConfig = {
     },
     // Local builds take it from here; cloud builds count it themselves (eas.json).
     versionCode: buildConstants.versionCode,
-    // The web view's cookie store holds the user's session: it must not leave the device in a backup.
+    // The web view's cookie store holds the user's session: it must not leave the device in a
+    // backup (nor in a transfer to a new phone: native/with_no_data_transfer.js).
     allowBackup: false,
+    // And storage up to Android 9, for downloads there (native/with_legacy_download_permission.js).
     permissions: ['INTERNET'],
     // The template's extras, plus what a page could ask for: without these permissions in the
     // manifest, the web view's camera, microphone and location requests are denied.
     blockedPermissions: [
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.VIBRATE',
       'android.permission.CAMERA',
@@ -73,6 +74,9 @@ const config: ExpoConfig = {
     './native/with_cookie_flush.js',
     './native/with_config_changes.js',
     './native/with_release_signing.js',
+    './native/with_app_queries.js',
+    './native/with_no_data_transfer.js',
+    './native/with_legacy_download_permission.js',
   ],
 };
 

@@ -5,7 +5,7 @@ const path = require('node:path');
 
 const { nativeSplashLogoSize, pngSize } = require('../config/splash_logo');
 const { madeFrom, regionShows, visibleRegion } = require('./image_likeness');
-const { calls, firstSyntaxError, overrideIn, parseKotlin } = require('./kotlin');
+const { calls, firstSyntaxError, overrideIn, parseKotlin } = require('./source_syntax');
 
 /**
  * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string, versionCode: number }} BuildConstants
@@ -68,13 +68,68 @@ function attribute(tag, name) {
   return match ? match[1] : undefined;
 }
 
-/** @param {string} manifest */
-function keptPermissions(manifest) {
+/** The permissions the app holds, each with the last Android version it is asked for on, if any. */
+function keptPermissions(/** @type {string} */ manifest) {
   return [...manifest.matchAll(/<uses-permission(?:-sdk-23)?\b[^>]*>/g)]
     .map(([tag]) => tag)
     .filter((tag) => attribute(tag, 'tools:node') !== 'remove')
-    .map((tag) => attribute(tag, 'android:name') ?? '?')
+    .map((tag) => {
+      const name = attribute(tag, 'android:name') ?? '?';
+      const maxSdk = attribute(tag, 'android:maxSdkVersion');
+      return maxSdk === undefined ? name : `${name} (maxSdkVersion ${maxSdk})`;
+    })
     .sort();
+}
+
+// What the app holds: INTERNET, and storage where the download manager needs it (Android 9 and
+// older, API 28).
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.WRITE_EXTERNAL_STORAGE (maxSdkVersion 28)',
+];
+// The schemes the app hands to other apps, and the camera apps a capture input opens: Android 11
+// and later show the app only the apps its manifest's <queries> name.
+const QUERIED_SCHEMES = ['tel', 'mailto', 'sms', 'smsto', 'geo'];
+const QUERIED_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/** The manifest's <queries> intents, each as its actions and data schemes. */
+function queriedIntents(/** @type {string} */ manifest) {
+  return [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].flatMap(([, queries]) =>
+    [...(queries ?? '').matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent]) => ({
+      actions: [...(intent ?? '').matchAll(/<action\b[^>]*>/g)].map(([tag]) =>
+        attribute(tag, 'android:name'),
+      ),
+      schemes: [...(intent ?? '').matchAll(/<data\b[^>]*>/g)].map(([tag]) =>
+        attribute(tag, 'android:scheme'),
+      ),
+    })),
+  );
+}
+
+/**
+ * What the data extraction rules leave in each of cloud backup and device transfer: '' when they
+ * leave out every domain the app has data in.
+ * @param {string} rules the rules file, or '' when there is none
+ */
+function extractionRuleGaps(rules) {
+  if (rules === '') return 'no data extraction rules';
+  return ['cloud-backup', 'device-transfer']
+    .map((section) => {
+      const body = new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+      if (body === undefined) return `no <${section}>`;
+      if (/<include\b/.test(body)) return `<${section}> includes data`;
+      const excluded = [...body.matchAll(/<exclude\b[^>]*>/g)]
+        .filter(([tag]) => attribute(tag, 'path') === '.')
+        .map(([tag]) => attribute(tag, 'domain'));
+      const kept = BACKUP_DOMAINS.filter((domain) => !excluded.includes(domain));
+      return kept.length === 0 ? '' : `<${section}> keeps ${kept.join(', ')}`;
+    })
+    .filter(Boolean)
+    .join('; ');
 }
 
 // The smallest pictures that stay sharp where Android shows them largest: the icons in Play's
@@ -277,6 +332,13 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
 
   const sdk = sdkLevels(androidDir, property);
   const permissions = keptPermissions(manifest);
+  const intents = queriedIntents(manifest);
+  const rulesName = /^@xml\/(\w+)$/.exec(
+    attribute(application, 'android:dataExtractionRules') ?? '',
+  )?.[1];
+  const ruleGaps = extractionRuleGaps(
+    rulesName === undefined ? '' : read(path.join(res, 'xml', `${rulesName}.xml`)),
+  );
   const cleartext = attribute(application, 'android:usesCleartextTraffic');
   const securityConfig = attribute(application, 'android:networkSecurityConfig');
   const orientation = attribute(activity, 'android:screenOrientation');
@@ -310,9 +372,33 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
   /** @type {[string, boolean, string][]} */
   const facts = [
     [
-      'the only permission is INTERNET',
-      permissions.join(',') === 'android.permission.INTERNET',
+      'the permissions are INTERNET, and storage up to Android 9 only',
+      permissions.join(',') === PERMISSIONS.join(','),
       permissions.join(', ') || '(none)',
+    ],
+    ...QUERIED_SCHEMES.map(
+      (scheme) =>
+        /** @type {[string, boolean, string]} */ ([
+          `the manifest's queries let the app find an app for ${scheme}: links`,
+          intents.some(
+            ({ actions, schemes }) =>
+              actions.includes('android.intent.action.VIEW') && schemes.includes(scheme),
+          ),
+          'no <intent> with action VIEW and that scheme in <queries>',
+        ]),
+    ),
+    ...QUERIED_ACTIONS.map(
+      (action) =>
+        /** @type {[string, boolean, string]} */ ([
+          `the manifest's queries let the app find a camera app (${action})`,
+          intents.some(({ actions }) => actions.includes(action)),
+          'no <intent> with that action in <queries>',
+        ]),
+    ),
+    [
+      "the data extraction rules leave the app's data out of cloud backup and device transfer",
+      ruleGaps === '',
+      ruleGaps,
     ],
     [
       'native code is built for arm64-v8a only',

@@ -10,6 +10,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 
 const { checkNativeProject, checkPictureFiles } = require('./android_facts');
+const { checkLibraryPatches } = require('./library_patches');
 const constants = require('../build_constants.json');
 
 const root = path.join(__dirname, '..');
@@ -75,9 +76,11 @@ async function run() {
     monochrome: files.monochrome ?? '',
     background: adaptive?.backgroundColor ?? '(no adaptive background configured)',
   };
-  return inGeneratedProject(async (androidDir) =>
+  const brokenPatches = report(await checkLibraryPatches(root));
+  const brokenFacts = await inGeneratedProject(async (androidDir) =>
     report(await checkNativeProject(androidDir, constants, icons, path.join(root, logo))),
   );
+  return brokenPatches + brokenFacts;
 }
 
 run().then(

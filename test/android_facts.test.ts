@@ -64,6 +64,9 @@ async function splashCanvas(image: string, scale: number, width: number, height:
 }
 
 const res = 'app/src/main/res';
+const dataRules = ['root', 'file', 'database', 'sharedpref', 'external']
+  .map((domain) => `    <exclude domain="${domain}" path="." />`)
+  .join('\n');
 const mainActivity = 'app/src/main/java/com/example/webapp/MainActivity.kt';
 const manifest = 'app/src/main/AndroidManifest.xml';
 
@@ -73,7 +76,18 @@ const goodProject: Record<string, string | Buffer> = {
   [manifest]: `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
   <uses-permission android:name="android.permission.INTERNET"/>
-  <application android:name=".MainApplication" android:allowBackup="false" android:enableOnBackInvokedCallback="false">
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28"/>
+  <queries>
+    <intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="sms"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="smsto"/></intent>
+    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="geo"/></intent>
+    <intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>
+    <intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>
+  </queries>
+  <application android:name=".MainApplication" android:allowBackup="false" android:enableOnBackInvokedCallback="false" android:dataExtractionRules="@xml/data_extraction_rules">
     <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|uiMode|fontScale|fontWeightAdjustment|locale|layoutDirection" android:exported="true" android:screenOrientation="unspecified"/>
   </application>
 </manifest>`,
@@ -95,6 +109,14 @@ def uploadKey = ['WEBAPP_UPLOAD_STORE_FILE', 'WEBAPP_UPLOAD_STORE_PASSWORD', 'WE
 dependencies {
 }
 `,
+  [`${res}/xml/data_extraction_rules.xml`]: `<data-extraction-rules>
+  <cloud-backup>
+${dataRules}
+  </cloud-backup>
+  <device-transfer>
+${dataRules}
+  </device-transfer>
+</data-extraction-rules>`,
   [`${res}/values/colors.xml`]:
     '<resources><color name="splashscreen_background">#F2F2F2</color><color name="iconBackground">#F2F2F2</color><color name="activityBackground">#F2F2F2</color></resources>',
   [`${res}/values/strings.xml`]:
@@ -189,7 +211,49 @@ test.each([
       '<uses-permission android:name="android.permission.INTERNET"/>',
       '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.RECORD_AUDIO"/>',
     ),
-    'the only permission is INTERNET',
+    'the permissions are INTERNET, and storage up to Android 9 only',
+  ],
+  [
+    'the storage permission on every Android version',
+    replaceIn(manifest, ' android:maxSdkVersion="28"', ''),
+    'the permissions are INTERNET, and storage up to Android 9 only',
+  ],
+  [
+    'no query for SMS links',
+    replaceIn(manifest, '<data android:scheme="sms"/>', ''),
+    "the manifest's queries let the app find an app for sms: links",
+  ],
+  [
+    'a query for dialling instead of viewing tel: links',
+    replaceIn(
+      manifest,
+      '<action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/>',
+      '<action android:name="android.intent.action.DIAL"/><data android:scheme="tel"/>',
+    ),
+    "the manifest's queries let the app find an app for tel: links",
+  ],
+  [
+    'no query for the video camera',
+    replaceIn(
+      manifest,
+      '<intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>',
+      '',
+    ),
+    "the manifest's queries let the app find a camera app (android.media.action.VIDEO_CAPTURE)",
+  ],
+  [
+    'no data extraction rules',
+    replaceIn(manifest, ' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+    "the data extraction rules leave the app's data out of cloud backup and device transfer",
+  ],
+  [
+    'rules that let the WebView data move to a new phone',
+    replaceIn(
+      `${res}/xml/data_extraction_rules.xml`,
+      '<device-transfer>\n    <exclude domain="root" path="." />',
+      '<device-transfer>\n    <exclude domain="root" path="cache/" />',
+    ),
+    "the data extraction rules leave the app's data out of cloud backup and device transfer",
   ],
   [
     'a second ABI',

@@ -1,32 +1,43 @@
 // @ts-check
-// Reads generated Kotlin with tree-sitter's Kotlin grammar (WebAssembly, so nothing is compiled
-// here): a syntax error is found without the Android SDK, and code is found by its structure.
+// Reads generated Kotlin and patched Java with tree-sitter's grammars (WebAssembly, so nothing is
+// compiled here): a syntax error is found without the Android SDK, and code is found by its
+// structure.
 const fs = require('node:fs');
 
 const { Language, Parser } = require('web-tree-sitter');
 
 /** @typedef {import('web-tree-sitter').Node} SyntaxNode */
 
-/** @type {Promise<Parser> | null} */
-let parser = null;
+const GRAMMARS = {
+  kotlin: '@tree-sitter-grammars/tree-sitter-kotlin/tree-sitter-kotlin.wasm',
+  java: 'tree-sitter-java/tree-sitter-java.wasm',
+};
 
-function kotlinParser() {
-  parser ??= (async () => {
+/** @type {Partial<Record<keyof GRAMMARS, Promise<Parser>>>} */
+const parsers = {};
+
+/** @param {keyof GRAMMARS} language */
+function parserFor(language) {
+  parsers[language] ??= (async () => {
     await Parser.init();
-    const grammar =
-      require.resolve('@tree-sitter-grammars/tree-sitter-kotlin/tree-sitter-kotlin.wasm');
-    const kotlin = await Language.load(fs.readFileSync(grammar));
-    return new Parser().setLanguage(kotlin);
+    const grammar = await Language.load(fs.readFileSync(require.resolve(GRAMMARS[language])));
+    return new Parser().setLanguage(grammar);
   })();
-  return parser;
+  return parsers[language];
+}
+
+/** @param {keyof GRAMMARS} language @param {string} source */
+async function parse(language, source) {
+  const tree = (await parserFor(language)).parse(source);
+  if (tree === null) throw new Error(`The ${language} parser gave no tree.`);
+  return tree.rootNode;
 }
 
 /** @param {string} source */
-async function parseKotlin(source) {
-  const tree = (await kotlinParser()).parse(source);
-  if (tree === null) throw new Error('The Kotlin parser gave no tree.');
-  return tree.rootNode;
-}
+const parseKotlin = (source) => parse('kotlin', source);
+
+/** @param {string} source */
+const parseJava = (source) => parse('java', source);
 
 /**
  * Where the first syntax error is, or null if there is none.
@@ -82,4 +93,4 @@ function calls(fn, call) {
     .some((node) => node !== null && compact(node) === call);
 }
 
-module.exports = { parseKotlin, firstSyntaxError, overrideIn, calls };
+module.exports = { parseJava, parseKotlin, firstSyntaxError, overrideIn, calls };
