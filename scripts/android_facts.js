@@ -76,7 +76,10 @@ function keptPermissions(/** @type {string} */ manifest) {
     .map((tag) => {
       const name = attribute(tag, 'android:name') ?? '?';
       const maxSdk = attribute(tag, 'android:maxSdkVersion');
-      return maxSdk === undefined ? name : `${name} (maxSdkVersion ${maxSdk})`;
+      if (maxSdk === undefined) return name;
+      // Libraries declare their own limit (expo-file-system: 32), which only a replace overrides.
+      const replaces = attribute(tag, 'tools:replace') === 'android:maxSdkVersion';
+      return `${name} (maxSdkVersion ${maxSdk}${replaces ? '' : ", not replacing the libraries'"})`;
     })
     .sort();
 }
