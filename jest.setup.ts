@@ -1,6 +1,18 @@
 import { BackHandler } from 'react-native';
 
 jest.mock('react-native-webview');
+jest.mock('expo-file-system');
+jest.mock('expo-sharing');
+// React Native's Jest setup leaves Android's toast module out.
+jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
+    show: jest.fn(),
+    showWithGravity: jest.fn(),
+    showWithGravityAndOffset: jest.fn(),
+  },
+}));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

@@ -15,11 +15,15 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import type { FileReceiver } from './file_transfer';
 import {
+  CATCH_PAGE_FILES,
   EXIT_FULLSCREEN,
+  FILE_MESSAGE_PREFIX,
   FULLSCREEN_OFF,
   FULLSCREEN_ON,
   REPORT_FULLSCREEN,
+  fileReplyScript,
   openInPlaceScript,
 } from './page_scripts';
 
@@ -97,6 +101,8 @@ export class BrowserController {
   private fullscreen = false;
   private gone = false;
   private finishedALoad = false;
+  /** The main frame's URL, as last reported: the one origin files are taken from. */
+  private pageUrl: string | null = null;
 
   /** The view's props, made once, so that no render can change what the browser was given. */
   readonly viewProps: WebViewProps & { ref: (view: WebView | null) => void };
@@ -106,7 +112,12 @@ export class BrowserController {
     navigationRule: NavigationRule,
     source: WebViewSourceUri,
     onRenderProcessGone: () => void,
+    files: FileReceiver,
   ) {
+    const replyAboutFile = (id: number, answer: 'next' | 'stop') => {
+      if (this.view !== null)
+        this.send((view) => view.injectJavaScript(fileReplyScript(id, answer)));
+    };
     this.viewProps = {
       ...SETTINGS,
       ref: (view) => {
@@ -125,9 +136,12 @@ export class BrowserController {
         if (!opensInPlace(targetUrl) || navigationRule(targetUrl) === 'prevent') return;
         this.send((view) => view.injectJavaScript(openInPlaceScript(targetUrl)));
       },
-      onNavigationStateChange: ({ canGoBack }: WebViewNavigation) => {
+      onNavigationStateChange: ({ canGoBack, url }: WebViewNavigation) => {
         this.historyBehind = canGoBack;
+        this.pageUrl = url;
       },
+      // A new document in the main frame: whatever file the last one was sending went with it.
+      onLoadStart: () => files.pageChanged(),
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
         this.historyBehind = nativeEvent.canGoBack;
       },
@@ -140,9 +154,16 @@ export class BrowserController {
       // say when it is; all a page can do with this channel is make one back press leave full
       // screen.
       injectedJavaScript: REPORT_FULLSCREEN,
-      onMessage: ({ nativeEvent: { data } }: WebViewMessageEvent) => {
+      // Files the page makes itself (blob: and data: URLs): the library hands those downloads
+      // to Android's download manager, which cannot fetch them. As early as the library runs
+      // anything, but after the page's own first scripts: the script does not depend on that.
+      injectedJavaScriptBeforeContentLoaded: CATCH_PAGE_FILES,
+      onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;
         else if (data === FULLSCREEN_OFF) this.fullscreen = false;
+        else if (data.startsWith(FILE_MESSAGE_PREFIX)) {
+          files.receive(data.slice(FILE_MESSAGE_PREFIX.length), url, this.pageUrl, replyAboutFile);
+        }
       },
       // The library keeps the app alive (whether the renderer crashed or was killed to reclaim
       // memory) but leaves this WebView dead: it must never be used again.
@@ -150,6 +171,7 @@ export class BrowserController {
         if (this.gone) return;
         this.gone = true;
         this.view = null;
+        files.pageChanged();
         onRenderProcessGone();
       },
     };
@@ -200,12 +222,13 @@ export class BrowserController {
 /**
  * Makes the controller of a new browser whose first page is `startUrl`. That first load is the
  * view's own source, not a navigation request: the rule never sees it. `onRenderProcessGone` is
- * told once, when the instance's renderer dies.
+ * told once, when the instance's renderer dies; `files` receives the files its pages make.
  */
 export function createBrowserController(
   navigationRule: NavigationRule,
   startUrl: string,
   onRenderProcessGone: () => void,
+  files: FileReceiver,
 ): BrowserController {
   if (activeImplementation === null) {
     throw new TypeError(
@@ -217,6 +240,7 @@ export function createBrowserController(
     navigationRule,
     loadRequest(startUrl),
     onRenderProcessGone,
+    files,
   );
 }
 

@@ -9,8 +9,10 @@ import {
   type BrowserController,
   type NavigationDecision,
 } from './browser';
+import { FileReceiver } from './file_transfer';
 import { isInBackground, useOnForeground } from './foreground';
 import { useClosePage, useWillPop } from './page_stack';
+import { cacheFileStore, tellUser } from './saved_files';
 
 export const START_URL = `https://${buildConstants.webAppHost}/login/`;
 
@@ -32,6 +34,8 @@ export class _WebViewAppState {
   private freshBrowsers = 0;
   private waitingForForeground = false;
   private readonly listeners = new Set<() => void>();
+  /** The files the page makes: one at a time, whichever browser instance is showing. */
+  private readonly files = new FileReceiver(cacheFileStore, tellUser);
 
   constructor(private readonly closePage: () => void) {
     this.controller = this.createController();
@@ -107,7 +111,12 @@ export class _WebViewAppState {
   }
 
   private createController(): BrowserController {
-    return createBrowserController(navigationDecisionFor, START_URL, () => this.rendererGone());
+    return createBrowserController(
+      navigationDecisionFor,
+      START_URL,
+      () => this.rendererGone(),
+      this.files,
+    );
   }
 
   private notify(): void {

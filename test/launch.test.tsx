@@ -90,7 +90,9 @@ describe('the web view page', () => {
       'incognito',
       'basicAuthCredential',
       'originWhitelist',
-      'injectedJavaScriptBeforeContentLoaded',
+      // Scripts run in the main frame only, as by default.
+      'injectedJavaScriptForMainFrameOnly',
+      'injectedJavaScriptBeforeContentLoadedForMainFrameOnly',
       'allowFileAccess',
       'mixedContentMode',
       'webviewDebuggingEnabled',

@@ -1,0 +1,257 @@
+import { act } from '@testing-library/react-native';
+import { shareAsync } from 'expo-sharing';
+
+import type { RecordedWebView } from '../__mocks__/react-native-webview';
+import { MAX_FILE_BYTES, NOTICES, fileNameAndType } from '../src/file_transfer';
+import { FILE_MESSAGE_PREFIX, fileReplyScript } from '../src/page_scripts';
+import { clearHandedOverFiles } from '../src/saved_files';
+import {
+  killRenderer,
+  nativeEvent,
+  reportHistory,
+  showWebViewPage,
+  theWebView,
+  webAppUrl,
+} from './app_harness';
+
+const { resetStore, storedFiles, storedFolders } =
+  jest.requireMock<typeof import('../__mocks__/expo-file-system')>('expo-file-system');
+
+const toasts = jest.requireMock<{ default: { show: jest.Mock<void, [string, number]> } }>(
+  'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
+).default;
+
+jest.useFakeTimers();
+
+const PAGE_ORIGIN = new URL(webAppUrl('/')).origin;
+const OTHER_ORIGIN = 'https://payments.example.net';
+const CSV = Buffer.from('id,total\n1,9.50\n2,12.00\n');
+
+beforeEach(() => {
+  resetStore();
+  jest.mocked(shareAsync).mockReset().mockResolvedValue(undefined);
+  toasts.show.mockClear();
+});
+
+/** The web view page on a page of the web application, as the browser reports it. */
+async function onAnExportPage() {
+  const view = await showWebViewPage();
+  await reportHistory(true, webAppUrl('/reports'));
+  return view;
+}
+
+/** A message from a frame of `origin`, as the library's bridge delivers it. */
+async function post(view: RecordedWebView, message: object | string, origin = PAGE_ORIGIN) {
+  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  await act(async () => {
+    view.props.onMessage?.(nativeEvent({ data: FILE_MESSAGE_PREFIX + text, url: origin }) as never);
+  });
+}
+
+/** What the app answered the page, oldest first. */
+const replies = (view: RecordedWebView) =>
+  view.injectJavaScript.mock.calls.map(([script]) => script).filter((s) => s.includes('FileReply'));
+
+/** What Android's toasts showed, oldest first. */
+const notices = () => toasts.show.mock.calls.map(([text]) => text);
+
+const chunkOf = (bytes: Buffer) => bytes.toString('base64');
+
+/** Sends a whole file as the page script does: start, chunks after each reply, end. */
+async function sendFile(
+  view: RecordedWebView,
+  id: number,
+  name: string,
+  type: string,
+  bytes: Buffer,
+) {
+  await post(view, { kind: 'start', id, name, type, size: bytes.length });
+  const half = Math.ceil(bytes.length / 2);
+  await post(view, { kind: 'chunk', id, seq: 0, data: chunkOf(bytes.subarray(0, half)) });
+  await post(view, { kind: 'chunk', id, seq: 1, data: chunkOf(bytes.subarray(half)) });
+  await post(view, { kind: 'end', id });
+}
+
+describe('a file the page makes', () => {
+  test('arrives in the cache under its name, and goes to the share sheet with its type', async () => {
+    const view = await onAnExportPage();
+
+    await sendFile(view, 1, 'orders.csv', 'text/csv;charset=utf-8', CSV);
+
+    expect(replies(view)).toEqual([
+      fileReplyScript(1, 'next'),
+      fileReplyScript(1, 'next'),
+      fileReplyScript(1, 'next'),
+    ]);
+    const [[uri, bytes]] = [...storedFiles()] as [[string, Buffer]];
+    expect(uri).toMatch(/\/cache\/page-files\/[^/]+\/orders\.csv$/);
+    expect(bytes.equals(CSV)).toBe(true);
+    expect(jest.mocked(shareAsync).mock.calls).toEqual([
+      [uri, { mimeType: 'text/csv', dialogTitle: 'orders.csv' }],
+    ]);
+    expect(notices()).toEqual([]);
+  });
+
+  test('stays in the cache after the dialog, and is gone at the next start with the captures', async () => {
+    const view = await onAnExportPage();
+    await sendFile(view, 1, 'orders.csv', 'text/csv', CSV);
+    expect(storedFiles().size).toBe(1);
+    const { Directory, Paths } =
+      jest.requireMock<typeof import('../__mocks__/expo-file-system')>('expo-file-system');
+    new Directory(Paths.cache, 'webview-captures').create();
+
+    clearHandedOverFiles();
+
+    expect(storedFiles().size).toBe(0);
+    expect(storedFolders()).toEqual([]);
+  });
+
+  test('is one at a time: another while the dialog is up is refused with a notice', async () => {
+    const view = await onAnExportPage();
+    let closeDialog = () => {};
+    jest
+      .mocked(shareAsync)
+      .mockImplementationOnce(() => new Promise<void>((resolve) => (closeDialog = resolve)));
+    await sendFile(view, 1, 'orders.csv', 'text/csv', CSV);
+
+    await post(view, { kind: 'start', id: 2, name: 'more.csv', type: 'text/csv', size: 3 });
+    expect(replies(view).at(-1)).toBe(fileReplyScript(2, 'stop'));
+    expect(notices()).toEqual([NOTICES.busy]);
+
+    await act(async () => closeDialog());
+    await sendFile(view, 3, 'later.csv', 'text/csv', CSV);
+    expect(jest.mocked(shareAsync)).toHaveBeenCalledTimes(2);
+  });
+
+  test('from a frame of another origin is ignored altogether', async () => {
+    const view = await onAnExportPage();
+
+    await post(
+      view,
+      { kind: 'start', id: 1, name: 'x.csv', type: 'text/csv', size: 3 },
+      OTHER_ORIGIN,
+    );
+
+    expect(replies(view)).toEqual([]);
+    expect(storedFiles().size).toBe(0);
+    expect(notices()).toEqual([]);
+  });
+
+  test.each([
+    ['a chunk out of order', (id: number) => ({ kind: 'chunk', id, seq: 1, data: chunkOf(CSV) })],
+    ['a chunk that is not base64', (id: number) => ({ kind: 'chunk', id, seq: 0, data: 'ab$%' })],
+    [
+      'more bytes than the size it declared',
+      (id: number) => ({ kind: 'chunk', id, seq: 0, data: chunkOf(Buffer.concat([CSV, CSV])) }),
+    ],
+    ['an end before all bytes came', (id: number) => ({ kind: 'end', id })],
+    ['an abort from the page', (id: number) => ({ kind: 'abort', id })],
+  ])('is dropped, with a notice, after %s', async (_, hostile) => {
+    const view = await onAnExportPage();
+    await post(view, {
+      kind: 'start',
+      id: 7,
+      name: 'orders.csv',
+      type: 'text/csv',
+      size: CSV.length,
+    });
+
+    await post(view, hostile(7));
+
+    expect(storedFiles().size).toBe(0);
+    expect(shareAsync).not.toHaveBeenCalled();
+    expect(notices()).toEqual([NOTICES.failed]);
+    // The next file is taken as if nothing had happened.
+    await sendFile(view, 8, 'orders.csv', 'text/csv', CSV);
+    expect(shareAsync).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'an Android package by its type',
+      'app.bin',
+      'application/vnd.android.package-archive',
+      10,
+      NOTICES.appPackage,
+    ],
+    ['an Android package by its name', 'update.apk', '', 10, NOTICES.appPackage],
+    [
+      'a file over the size cap',
+      'huge.zip',
+      'application/zip',
+      MAX_FILE_BYTES + 1,
+      NOTICES.tooLarge,
+    ],
+    ['a size that is not a size', 'x.csv', 'text/csv', -1, NOTICES.failed],
+  ])('is refused before any byte moves: %s', async (_, name, type, size, notice) => {
+    const view = await onAnExportPage();
+
+    await post(view, { kind: 'start', id: 1, name, type, size });
+
+    expect(replies(view)).toEqual([fileReplyScript(1, 'stop')]);
+    expect(storedFolders()).toEqual([]);
+    expect(notices()).toEqual([notice]);
+  });
+
+  test.each([
+    ['a message that is not JSON', '{"kind":'],
+    ['a kind the app does not know', { kind: 'install', id: 1 }],
+    ['a chunk for no file', { kind: 'chunk', id: 5, seq: 0, data: '' }],
+  ])('ignores %s', async (_, message) => {
+    const view = await onAnExportPage();
+
+    await post(view, message);
+
+    expect(replies(view)).toEqual([]);
+    expect(notices()).toEqual([]);
+  });
+
+  test('whose page is replaced mid-way (a dead renderer) is dropped, and the next one is taken', async () => {
+    const dead = await onAnExportPage();
+    await post(dead, { kind: 'start', id: 1, name: 'a.csv', type: 'text/csv', size: CSV.length });
+
+    await killRenderer(dead);
+    expect(storedFiles().size).toBe(0);
+
+    const fresh = theWebView();
+    await reportHistory(true, webAppUrl('/reports'));
+    await sendFile(fresh, 1, 'a.csv', 'text/csv', CSV);
+    expect(shareAsync).toHaveBeenCalledTimes(1);
+    expect(notices()).toEqual([]);
+  });
+});
+
+describe('the name and type a file is handed over under', () => {
+  test.each([
+    ['report.csv', 'text/csv', 'report.csv', 'text/csv'],
+    ['', 'text/csv', 'download.csv', 'text/csv'],
+    ['', '', 'download', 'application/octet-stream'],
+    ['photo.jpeg', 'IMAGE/JPEG', 'photo.jpeg', 'image/jpeg'],
+    ['chart', 'image/png', 'chart.png', 'image/png'],
+    ['invoice.exe', 'application/pdf', 'invoice.exe.pdf', 'application/pdf'],
+    [
+      'table.xlsx',
+      '',
+      'table.xlsx',
+      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    ],
+    ['../../shared_prefs/x.xml', 'text/xml', '_.._shared_prefs_x.xml', 'text/xml'],
+    ['a\\b:c.txt', 'text/plain', 'a_b_c.txt', 'text/plain'],
+    ['\u0000line\nbreak.txt', 'text/plain', 'linebreak.txt', 'text/plain'],
+    ['invoice\u202Efdp.exe', 'application/pdf', 'invoicefdp.exe.pdf', 'application/pdf'],
+    ['...hidden', 'text/plain', 'hidden.txt', 'text/plain'],
+    [`${'x'.repeat(300)}.pdf`, 'application/pdf', `${'x'.repeat(116)}.pdf`, 'application/pdf'],
+    ['data.bin', 'not a type', 'data.bin', 'application/octet-stream'],
+  ])('%j of type %j is %j of type %j', (name, type, expectedName, expectedType) => {
+    expect(fileNameAndType(name, type)).toEqual({ name: expectedName, type: expectedType });
+  });
+
+  test.each([
+    ['app.apk', ''],
+    ['APP.APK', 'application/octet-stream'],
+    ['bundle.aab', 'application/zip'],
+    ['setup', 'application/vnd.android.package-archive'],
+  ])('%j of type %j is an app package: none', (name, type) => {
+    expect(fileNameAndType(name, type)).toBeNull();
+  });
+});
