@@ -85,7 +85,6 @@ function cleanType(type: unknown): string {
 function cleanName(name: unknown): string {
   const cleaned = (typeof name === 'string' ? name : '')
     // Control characters, and the direction marks that can make a name read as another.
-    // eslint-disable-next-line no-control-regex
     .replace(/[\u0000-\u001f\u007f-\u009f\u200e\u200f\u2028-\u202e\u2066-\u2069]/g, '')
     .replace(/[/\\:*?"<>|]/g, '_')
     .replace(/^[\s.]+|[\s.]+$/g, '');
