@@ -1,11 +1,48 @@
 // A real Chromium for the scripts the app puts into pages, driven the way react-native-webview
 // drives the system WebView on Android: its bridge object in every frame (addWebMessageListener
-// with the origin rule "*"), the injected script evaluated in the main frame once a page has
-// loaded (onPageFinished), commands evaluated in the main frame (injectJavaScript).
+// with the origin rule "*", which tells the app the sending frame's origin), the injected scripts
+// evaluated in the main frame once a page has started (onPageStarted) or loaded (onPageFinished),
+// commands evaluated in the main frame (injectJavaScript). None of these is a user gesture.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, Page } from 'puppeteer-core';
+import type { Browser, CDPSession, Page } from 'puppeteer-core';
+
+import { CATCH_PAGE_FILES } from '../../src/page_scripts';
+
+// A page that makes its files itself, the ways web applications do.
+const FILES_PAGE = `<!doctype html><body>
+<button id="filesaver">export (FileSaver)</button>
+<button id="anchor-click">export (a.click)</button>
+<a id="data-link" href="data:text/plain;base64,SGVsbG8sIHdvcmxkIQ==" download="hello.txt">data link</a>
+<button id="open-blob">open a blob</button>
+<button id="big">export a large file</button>
+<script>
+function csv() { return new Blob(['id,total\\n1,9.50\\n'], { type: 'text/csv' }); }
+function detachedLink(blob, name) {
+  var a = document.createElement('a');
+  a.download = name;
+  a.href = URL.createObjectURL(blob);
+  return a;
+}
+document.getElementById('filesaver').onclick = function () {
+  var a = detachedLink(csv(), 'orders.csv');
+  setTimeout(function () { a.dispatchEvent(new MouseEvent('click')); }, 0);
+};
+document.getElementById('anchor-click').onclick = function () {
+  detachedLink(csv(), 'orders.csv').click();
+};
+document.getElementById('open-blob').onclick = function () {
+  window.open(URL.createObjectURL(new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/svg+xml' })));
+};
+document.getElementById('big').onclick = function () {
+  var megabytes = Number(new URLSearchParams(location.search).get('mb')) || 1;
+  var bytes = new Uint8Array(megabytes * 1024 * 1024);
+  for (var i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + (i >> 11)) & 255;
+  window.bigFile = new Blob([bytes], { type: 'application/zip' });
+  detachedLink(window.bigFile, 'archive.zip').click();
+};
+</script>`;
 
 /** The small pages the scripts run in; anything else is a plain landing page. */
 const FIXTURES: Record<string, (query: URLSearchParams) => string> = {
@@ -16,6 +53,27 @@ const FIXTURES: Record<string, (query: URLSearchParams) => string> = {
   '/framed.html': (query) =>
     `<!doctype html><body style="margin:0">
 <iframe id="target" allow="fullscreen" width="320" height="180" src="${encodeURI(query.get('src') ?? '')}"></iframe>`,
+  '/files.html': () => FILES_PAGE,
+  // A page that pushes a file at the user as soon as it can, with no interaction at all.
+  '/pushy.html': () => `<!doctype html><body><script>
+setTimeout(function () {
+  var a = document.createElement('a');
+  a.download = 'unasked.csv';
+  a.href = URL.createObjectURL(new Blob(['x'], { type: 'text/csv' }));
+  a.click();
+}, 300);
+</script>`,
+  // A frame that runs the app's own catcher (as if it were injected there too) over one button.
+  '/frame-files.html': () => `<!doctype html><body style="margin:0">
+<button id="filesaver" style="width:320px;height:180px">export</button>
+<script>${CATCH_PAGE_FILES}
+document.getElementById('filesaver').onclick = function () {
+  var a = document.createElement('a');
+  a.download = 'orders.csv';
+  a.href = URL.createObjectURL(new Blob(['id\\n1\\n'], { type: 'text/csv' }));
+  a.click();
+};
+</script>`,
   '/inner.html': () =>
     `<!doctype html><body style="margin:0" onclick="document.getElementById('box').requestFullscreen()">
 <div id="box" style="height:180px">player</div>`,
@@ -30,6 +88,8 @@ export interface Engine {
   page: Page;
   /** What pages posted through the bridge, oldest first. */
   messages: string[];
+  /** Calls `listener` with each message posted from now on, and the sending frame's origin. */
+  listen(listener: (data: string, origin: string) => void): void;
   /** Uncaught errors and unhandled rejections in any page, oldest first. */
   pageErrors: string[];
   /** Forgets the messages and errors recorded so far. */
@@ -93,13 +153,17 @@ export async function startEngine(): Promise<Engine> {
     started.browser = await launchChromium();
     const page = await started.browser.newPage();
     const messages: string[] = [];
+    const listeners: ((data: string, origin: string) => void)[] = [];
     const pageErrors: string[] = [];
-    await page.exposeFunction('__recordBridgeMessage', (data: string) => messages.push(data));
+    await page.exposeFunction('__recordBridgeMessage', (data: string, origin: string) => {
+      messages.push(data);
+      for (const listener of listeners) listener(data, origin);
+    });
     await page.exposeFunction('__recordPageError', (error: string) => pageErrors.push(error));
     await page.evaluateOnNewDocument(() => {
-      const record = window as unknown as Record<string, (value: string) => void>;
+      const record = window as unknown as Record<string, (...values: string[]) => void>;
       (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-        postMessage: (data: string) => record.__recordBridgeMessage!(String(data)),
+        postMessage: (data: string) => record.__recordBridgeMessage!(String(data), location.origin),
       };
       window.addEventListener('error', (event) => record.__recordPageError!(String(event.message)));
       window.addEventListener('unhandledrejection', (event) =>
@@ -109,24 +173,51 @@ export async function startEngine(): Promise<Engine> {
     const [home, other] = started.servers.map(origin) as [string, string];
     const forget = () => {
       messages.length = 0;
+      listeners.length = 0;
       pageErrors.length = 0;
     };
-    return { home, other, page, messages, pageErrors, forget, close };
+    const listen = (listener: (data: string, origin: string) => void) => {
+      listeners.push(listener);
+    };
+    return { home, other, page, messages, listen, pageErrors, forget, close };
   } catch (error) {
     await close();
     throw error;
   }
 }
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** Evaluates `script` in the main frame as WebView.evaluateJavascript does: no user gesture. */
+async function evaluateInMainFrame(engine: Engine, script: string) {
+  if (!sessions.has(engine.page)) sessions.set(engine.page, engine.page.createCDPSession());
+  const session = await sessions.get(engine.page)!;
+  const { exceptionDetails } = await session.send('Runtime.evaluate', {
+    expression: script,
+    userGesture: false,
+    awaitPromise: false,
+  });
+  if (exceptionDetails) throw new Error(`The script failed: ${exceptionDetails.text}`);
+}
+
 /** Loads a page, then injects `injectedScript` into its main frame, as the library does. */
 export async function loadPage(engine: Engine, url: string, injectedScript: string) {
   await engine.page.goto(url, { waitUntil: 'load' });
-  await engine.page.evaluate(`(function() {\n${injectedScript};\n})();`);
+  await evaluateInMainFrame(engine, `(function() {\n${injectedScript};\n})();`);
+}
+
+/**
+ * Loads a page and injects `injectedScript` once it has started, as the library injects the
+ * script it runs before the content has loaded: after the page's own first scripts.
+ */
+export async function startPage(engine: Engine, url: string, injectedScript: string) {
+  await engine.page.goto(url, { waitUntil: 'domcontentloaded' });
+  await evaluateInMainFrame(engine, `(function() {\n${injectedScript};\n})();`);
 }
 
 /** Sends a command the way the library's injectJavaScript does: evaluated in the main frame. */
 export async function sendCommand(engine: Engine, script: string) {
-  await engine.page.evaluate(script);
+  await evaluateInMainFrame(engine, script);
 }
 
 /** A tap in the middle of the main frame's element `selector` (an iframe's content, say). */

@@ -1,0 +1,254 @@
+import { createHash } from 'node:crypto';
+
+import { FileReceiver, NOTICES, type FileStore } from '../../src/file_transfer';
+import {
+  CATCH_PAGE_FILES,
+  FILE_CHUNK_BYTES,
+  FILE_MESSAGE_PREFIX,
+  fileReplyScript,
+} from '../../src/page_scripts';
+import { type Engine, eventually, sendCommand, startEngine, startPage, tap } from './engine';
+
+let engine: Engine;
+
+beforeAll(async () => {
+  engine = await startEngine();
+}, 60_000);
+
+afterAll(() => engine?.close());
+
+interface Received {
+  name: string;
+  type: string;
+  bytes: Buffer;
+}
+
+/** What the app received: files handed to the user, notices shown, files begun and dropped. */
+let handedOver: Received[];
+let notices: string[];
+let begun: number;
+let dropped: number;
+
+/** The app's receiver over a store in memory, fed by the bridge and answering through commands. */
+function connectTheApp() {
+  handedOver = [];
+  notices = [];
+  begun = 0;
+  dropped = 0;
+  const store: FileStore = {
+    begin: async (name, type) => {
+      begun += 1;
+      const chunks: Buffer[] = [];
+      return {
+        write: async (bytes) => {
+          chunks.push(Buffer.from(bytes));
+        },
+        handOver: async () => {
+          handedOver.push({ name, type, bytes: Buffer.concat(chunks) });
+        },
+        discard: () => {
+          dropped += 1;
+        },
+      };
+    },
+  };
+  const receiver = new FileReceiver(store, (notice) => notices.push(notice));
+  engine.listen((data, origin) => {
+    if (!data.startsWith(FILE_MESSAGE_PREFIX)) return;
+    receiver.receive(
+      data.slice(FILE_MESSAGE_PREFIX.length),
+      origin,
+      engine.page.url(),
+      (id, answer) => {
+        void sendCommand(engine, fileReplyScript(id, answer));
+      },
+    );
+  });
+}
+
+beforeEach(() => {
+  engine?.forget();
+  if (engine) connectTheApp();
+});
+
+afterEach(() => expect(engine?.pageErrors ?? []).toEqual([]));
+
+const page = (path: string) => `${engine.home}${path}`;
+const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** A moment for anything the page might still post. */
+const quietFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('a file the page makes reaches the app', () => {
+  test.each([
+    ['a FileSaver-style blob download (a detached link, dispatched click)', '#filesaver'],
+    ['a blob download by a detached link’s click()', '#anchor-click'],
+  ])('%s', async (_, button) => {
+    await startPage(engine, page('/files.html'), CATCH_PAGE_FILES);
+
+    await tap(engine, button);
+    await eventually(() => handedOver.length === 1);
+
+    expect(handedOver).toEqual([
+      { name: 'orders.csv', type: 'text/csv', bytes: Buffer.from('id,total\n1,9.50\n') },
+    ]);
+    expect(notices).toEqual([]);
+    // The page's own download did not also start: the page stays where it was.
+    expect(engine.page.url()).toBe(page('/files.html'));
+  });
+
+  test('a data: link, under the name the link gives', async () => {
+    await startPage(engine, page('/files.html'), CATCH_PAGE_FILES);
+
+    await tap(engine, '#data-link');
+    await eventually(() => handedOver.length === 1);
+
+    expect(handedOver).toEqual([
+      { name: 'hello.txt', type: 'text/plain', bytes: Buffer.from('Hello, world!') },
+    ]);
+  });
+
+  test('window.open on a blob, under a name made from its type', async () => {
+    await startPage(engine, page('/files.html'), CATCH_PAGE_FILES);
+
+    await tap(engine, '#open-blob');
+    await eventually(() => handedOver.length === 1);
+
+    expect(handedOver[0]).toMatchObject({ name: 'download.svg', type: 'image/svg+xml' });
+    expect(handedOver[0]!.bytes.toString()).toBe('<svg xmlns="http://www.w3.org/2000/svg"/>');
+  });
+
+  test('a 50 MB file, intact, one acknowledged chunk at a time', async () => {
+    await startPage(engine, page('/files.html?mb=50'), CATCH_PAGE_FILES);
+    const chunks: number[] = [];
+    engine.listen((data) => {
+      if (data.includes('"kind":"chunk"')) chunks.push(data.length);
+    });
+
+    await tap(engine, '#big');
+    await eventually(() => handedOver.length === 1, 60_000);
+
+    // A string, not a function: the test's compiler would rewrite a function's body.
+    const expected = await engine.page.evaluate(`window.bigFile
+      .arrayBuffer()
+      .then((bytes) => crypto.subtle.digest('SHA-256', bytes))
+      .then((digest) => Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join(''))`);
+    const [file] = handedOver;
+    expect(file!.bytes.length).toBe(50 * 1024 * 1024);
+    expect(sha256(file!.bytes)).toBe(expected);
+    expect(chunks).toHaveLength((50 * 1024 * 1024) / FILE_CHUNK_BYTES);
+  }, 90_000);
+});
+
+describe('a file the app refuses', () => {
+  test('one a page pushes before the user has done anything: nothing reaches the app', async () => {
+    await startPage(engine, page('/pushy.html'), CATCH_PAGE_FILES);
+
+    await quietFor(800);
+
+    expect(engine.messages).toEqual([]);
+    expect(begun).toBe(0);
+  });
+
+  test('the same download from a cross-origin frame, though its script is the app’s own', async () => {
+    const frame = `${engine.other}/frame-files.html`;
+    await startPage(
+      engine,
+      page(`/framed.html?src=${encodeURIComponent(frame)}`),
+      CATCH_PAGE_FILES,
+    );
+
+    await tap(engine, '#target');
+    await eventually(() => engine.messages.some((m) => m.startsWith(FILE_MESSAGE_PREFIX)));
+    await quietFor(300);
+
+    // The frame asked; the app never answered, so no byte moved.
+    expect(
+      engine.messages.map((m) => JSON.parse(m.slice(FILE_MESSAGE_PREFIX.length)).kind),
+    ).toEqual(['start']);
+    expect(begun).toBe(0);
+    expect(notices).toEqual([]);
+  });
+
+  test('a second file while one is on its way: refused, with a notice', async () => {
+    await startPage(engine, page('/files.html?mb=20'), CATCH_PAGE_FILES);
+
+    await tap(engine, '#big');
+    await tap(engine, '#filesaver');
+    await eventually(() => handedOver.length === 1, 30_000);
+    await quietFor(200);
+
+    expect(handedOver.map((file) => file.name)).toEqual(['archive.zip']);
+    expect(notices).toEqual([NOTICES.busy]);
+  }, 60_000);
+
+  describe('a hostile page posting messages of its own', () => {
+    /** Posts `messages` as the page's own script could, each once the app had time to answer. */
+    async function postFromPage(messages: object[]) {
+      await startPage(engine, page('/files.html'), CATCH_PAGE_FILES);
+      for (const message of messages) {
+        await engine.page.evaluate(
+          (text) => {
+            const bridge = (
+              window as unknown as { ReactNativeWebView: { postMessage(s: string): void } }
+            ).ReactNativeWebView;
+            bridge.postMessage(text);
+          },
+          FILE_MESSAGE_PREFIX + JSON.stringify(message),
+        );
+        await quietFor(100);
+      }
+    }
+    const b64 = (text: string) => Buffer.from(text).toString('base64');
+
+    test.each([
+      [
+        'chunks out of order',
+        [
+          { kind: 'start', id: 1, name: 'a.csv', type: 'text/csv', size: 6 },
+          { kind: 'chunk', id: 1, seq: 1, data: b64('def') },
+          { kind: 'chunk', id: 1, seq: 0, data: b64('abc') },
+          { kind: 'end', id: 1 },
+        ],
+        NOTICES.failed,
+      ],
+      [
+        'a size that lies',
+        [
+          { kind: 'start', id: 1, name: 'a.csv', type: 'text/csv', size: 2 },
+          { kind: 'chunk', id: 1, seq: 0, data: b64('far more than two bytes') },
+          { kind: 'end', id: 1 },
+        ],
+        NOTICES.failed,
+      ],
+      [
+        'an Android package',
+        [
+          { kind: 'start', id: 1, name: 'update.apk', type: '', size: 3 },
+          { kind: 'chunk', id: 1, seq: 0, data: b64('PK!') },
+          { kind: 'end', id: 1 },
+        ],
+        NOTICES.appPackage,
+      ],
+    ])('%s: nothing is handed over', async (_, messages, notice) => {
+      await postFromPage(messages);
+
+      expect(handedOver).toEqual([]);
+      expect(notices).toEqual([notice]);
+      expect(begun).toBe(dropped);
+    });
+
+    test('a name that climbs out of its folder is handed over as one plain file name', async () => {
+      await postFromPage([
+        { kind: 'start', id: 1, name: '../../databases/webview.db', type: 'text/plain', size: 2 },
+        { kind: 'chunk', id: 1, seq: 0, data: b64('ok') },
+        { kind: 'end', id: 1 },
+      ]);
+
+      expect(handedOver).toEqual([
+        { name: '_.._databases_webview.db.txt', type: 'text/plain', bytes: Buffer.from('ok') },
+      ]);
+      expect(notices).toEqual([]);
+    });
+  });
+});
