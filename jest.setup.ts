@@ -1,8 +1,8 @@
 import { BackHandler } from 'react-native';
 
+import { fileSystem, installNativeModules, shareSheet } from './test/native_modules';
+
 jest.mock('react-native-webview');
-jest.mock('expo-file-system');
-jest.mock('expo-sharing');
 // React Native's Jest setup leaves Android's toast module out.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
   __esModule: true,
@@ -52,3 +52,10 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.mocked(BackHandler.exitApp).mockRestore());
+
+installNativeModules();
+
+beforeEach(() => {
+  fileSystem.__resetMockFileSystem();
+  shareSheet.mockReset().mockResolvedValue(undefined);
+});

@@ -514,4 +514,30 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
   return facts.map(([fact, ok, found]) => ({ fact, ok, found }));
 }
 
-module.exports = { checkNativeProject, checkPictureFiles };
+// The native modules the app calls from JavaScript (src/saved_files.ts), by package.
+const CALLED_NATIVE_MODULES = {
+  'expo-file-system': 'expo.modules.filesystem.FileSystemModule',
+  'expo-sharing': 'expo.modules.sharing.SharingModule',
+};
+
+/**
+ * Whether Expo's autolinking links each native module the app calls into the Android app.
+ * @param {{ modules: { packageName: string, projects: { modules: { classifier: string }[] }[] }[] }} resolved
+ *   what `expo-modules-autolinking resolve --platform android --json` prints
+ * @returns {Finding[]}
+ */
+function linkedModuleFacts(resolved) {
+  return Object.entries(CALLED_NATIVE_MODULES).map(([packageName, classifier]) => {
+    const linked = resolved.modules.find((module) => module.packageName === packageName);
+    const classes = linked?.projects.flatMap((project) => project.modules.map((m) => m.classifier));
+    return {
+      fact: `${packageName}'s native module (${classifier}) is linked into the Android app`,
+      ok: classes?.includes(classifier) ?? false,
+      found: linked
+        ? `its modules: ${classes?.join(', ') || '(none)'}`
+        : 'the package is not linked',
+    };
+  });
+}
+
+module.exports = { checkNativeProject, checkPictureFiles, linkedModuleFacts };

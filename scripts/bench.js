@@ -1,10 +1,13 @@
 // @ts-check
 // Prints what the app costs over the least an app of this stack can be: the production Android
 // bundle (Hermes bytecode) of the app and of a baseline that renders one react-native-webview
-// WebView with the same installed packages, their sizes, their ratio and their module counts.
+// WebView with the same installed packages, their sizes, their ratio and their module counts;
+// then what handing a file the page made to the app costs (bench_page_files.js).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
+
+const { benchPageFiles } = require('./bench_page_files');
 
 const root = path.join(__dirname, '..');
 const work = path.join(root, '.bench');
@@ -64,3 +67,8 @@ console.log(row('baseline (one WebView)', baseline));
 console.log(
   `ratio app / baseline: ${ratio.toFixed(3)} (target: at most ${TARGET_RATIO.toFixed(2)})`,
 );
+
+benchPageFiles().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -9,7 +9,7 @@ const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 
-const { checkNativeProject, checkPictureFiles } = require('./android_facts');
+const { checkNativeProject, checkPictureFiles, linkedModuleFacts } = require('./android_facts');
 const { checkLibraryPatches } = require('./library_patches');
 const constants = require('../build_constants.json');
 
@@ -34,7 +34,10 @@ function report(findings) {
   return findings.filter((finding) => !finding.ok).length;
 }
 
-/** Runs prebuild in a copy of the project and hands its android/ folder to `check`. */
+/**
+ * Runs prebuild in a copy of the project, checks which native modules autolinking links there,
+ * and hands its android/ folder to `check`.
+ */
 async function inGeneratedProject(/** @type {(androidDir: string) => Promise<number>} */ check) {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
   try {
@@ -48,7 +51,14 @@ async function inGeneratedProject(/** @type {(androidDir: string) => Promise<num
       stdio: 'inherit',
       env: { ...process.env, CI: '1' },
     });
-    return await check(path.join(copy, 'android'));
+    const linked = execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      { cwd: copy, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+    );
+    return (
+      report(linkedModuleFacts(JSON.parse(linked))) + (await check(path.join(copy, 'android')))
+    );
   } finally {
     fs.rmSync(copy, { recursive: true, force: true });
   }

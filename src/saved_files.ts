@@ -1,33 +1,71 @@
-// Where files a page made are kept, and how they reach the user: the one place that knows
-// expo-file-system, expo-sharing and Android's toasts. Each file waits in its own folder of the
-// app's cache under the page's name, and goes to Android's share sheet, from which the user saves
-// it (Files, Drive) or opens or sends it. The receiving app may read it after the dialog is gone,
-// so it stays until the next start.
-import { Directory, File, Paths } from 'expo-file-system';
-import { shareAsync } from 'expo-sharing';
+// Where files a page made are kept, and how they reach the user: the one place that knows the
+// file system, the share sheet and Android's toasts. Each file waits in its own folder of the app's
+// cache under the page's name, and goes to Android's share sheet, from which the user saves it
+// (Files, Drive) or opens or sends it. The receiving app may read it after the dialog is gone, so
+// it stays until the next start.
+//
+// The native modules of expo-file-system and expo-sharing are called directly: their JavaScript
+// wrappers (streams, network tasks, path utilities, incoming shares) would add more to the bundle
+// than the rest of the app's own code, for the four calls made here.
+import { requireNativeModule } from 'expo-modules-core';
 import { ToastAndroid } from 'react-native';
 
 import type { FileStore, TargetFile } from './file_transfer';
+
+interface NativeFileHandle {
+  writeBytes(bytes: Uint8Array): Promise<void>;
+  close(): void;
+}
+
+interface NativeFile {
+  readonly uri: string;
+  open(): NativeFileHandle;
+}
+
+interface NativeDirectory {
+  readonly exists: boolean;
+  create(options: { intermediates: boolean }): void;
+  createFile(name: string, mimeType: string | null): NativeFile;
+  delete(): void;
+}
+
+interface NativeFileSystem {
+  readonly cacheDirectory: string;
+  FileSystemDirectory: new (uri: string) => NativeDirectory;
+}
+
+interface NativeSharing {
+  shareAsync(url: string, options: { mimeType: string; dialogTitle: string }): Promise<void>;
+}
 
 const FILES_FOLDER = 'page-files';
 // Where the camera app writes the photo or video for a page's capture input (react-native-webview,
 // as the app patches it).
 const CAPTURES_FOLDER = 'webview-captures';
 
+let fileSystem: NativeFileSystem | null = null;
+const theFileSystem = () => (fileSystem ??= requireNativeModule<NativeFileSystem>('FileSystem'));
+
+/** A folder of the app's cache, by its path there. */
+function cacheFolder(path: string): NativeDirectory {
+  const { FileSystemDirectory, cacheDirectory } = theFileSystem();
+  return new FileSystemDirectory(`${cacheDirectory.replace(/\/?$/, '/')}${path}/`);
+}
+
 let filesMade = 0;
 
 export const cacheFileStore: FileStore = {
   async begin(name: string, type: string): Promise<TargetFile> {
-    const folder = new Directory(Paths.cache, FILES_FOLDER, `${Date.now()}-${++filesMade}`);
+    const folder = cacheFolder(`${FILES_FOLDER}/${Date.now()}-${++filesMade}`);
     folder.create({ intermediates: true });
-    const file = new File(folder, name);
-    file.create();
+    const file = folder.createFile(name, type);
     const handle = file.open();
     return {
       write: (bytes) => handle.writeBytes(bytes),
       handOver: async () => {
         handle.close();
-        await shareAsync(file.uri, { mimeType: type, dialogTitle: name });
+        const sharing = requireNativeModule<NativeSharing>('ExpoSharing');
+        await sharing.shareAsync(file.uri, { mimeType: type, dialogTitle: name });
       },
       discard: () => {
         handle.close();
@@ -40,8 +78,8 @@ export const cacheFileStore: FileStore = {
 /** Removes the files handed over since the last start, and the camera's captures. */
 export function clearHandedOverFiles(): void {
   for (const name of [FILES_FOLDER, CAPTURES_FOLDER]) {
-    const folder = new Directory(Paths.cache, name);
     try {
+      const folder = cacheFolder(name);
       if (folder.exists) folder.delete();
     } catch (error) {
       console.warn(`The cache folder ${name} could not be cleared: ${String(error)}`);

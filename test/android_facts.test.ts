@@ -3,9 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 type Finding = { fact: string; ok: boolean; found: string };
-const { checkPictureFiles, checkNativeProject } = jest.requireActual(
+const { checkPictureFiles, checkNativeProject, linkedModuleFacts } = jest.requireActual(
   '../scripts/android_facts',
 ) as {
+  linkedModuleFacts: (resolved: {
+    modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
+  }) => Finding[];
   checkPictureFiles: (root: string, files: Record<string, string | undefined>) => Finding[];
   checkNativeProject: (
     dir: string,
@@ -514,4 +517,29 @@ describe('the picture files, checked before prebuild', () => {
       { fact: "the app config names a file for the product's logo", ok: false, found: '(none)' },
     ]);
   });
+});
+
+test('the native modules the app calls must be linked, each by its class', () => {
+  const linked = (packageName: string, ...classifiers: string[]) => ({
+    packageName,
+    projects: [{ modules: classifiers.map((classifier) => ({ classifier })) }],
+  });
+  const failed = linkedModuleFacts({
+    modules: [
+      linked('expo-file-system', 'expo.modules.filesystem.legacy.FileSystemLegacyModule'),
+      linked('expo-sharing', 'expo.modules.sharing.SharingModule'),
+    ],
+  }).filter((finding) => !finding.ok);
+
+  expect(failed).toEqual([
+    {
+      fact: "expo-file-system's native module (expo.modules.filesystem.FileSystemModule) is linked into the Android app",
+      ok: false,
+      found: 'its modules: expo.modules.filesystem.legacy.FileSystemLegacyModule',
+    },
+  ]);
+  expect(linkedModuleFacts({ modules: [] }).map((finding) => finding.found)).toEqual([
+    'the package is not linked',
+    'the package is not linked',
+  ]);
 });

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import { shareAsync } from 'expo-sharing';
 
 import type { RecordedWebView } from '../__mocks__/react-native-webview';
 import { MAX_FILE_BYTES, NOTICES, fileNameAndType } from '../src/file_transfer';
@@ -13,9 +12,7 @@ import {
   theWebView,
   webAppUrl,
 } from './app_harness';
-
-const { resetStore, storedFiles, storedFolders } =
-  jest.requireMock<typeof import('../__mocks__/expo-file-system')>('expo-file-system');
+import { fileSystem, filesIn, shareSheet } from './native_modules';
 
 const toasts = jest.requireMock<{ default: { show: jest.Mock<void, [string, number]> } }>(
   'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
@@ -27,11 +24,10 @@ const PAGE_ORIGIN = new URL(webAppUrl('/')).origin;
 const OTHER_ORIGIN = 'https://payments.example.net';
 const CSV = Buffer.from('id,total\n1,9.50\n2,12.00\n');
 
-beforeEach(() => {
-  resetStore();
-  jest.mocked(shareAsync).mockReset().mockResolvedValue(undefined);
-  toasts.show.mockClear();
-});
+beforeEach(() => toasts.show.mockClear());
+
+/** The files waiting in the cache to be handed over. */
+const cachedFiles = () => filesIn('page-files');
 
 /** The web view page on a page of the web application, as the browser reports it. */
 async function onAnExportPage() {
@@ -83,10 +79,10 @@ describe('a file the page makes', () => {
       fileReplyScript(1, 'next'),
       fileReplyScript(1, 'next'),
     ]);
-    const [[uri, bytes]] = [...storedFiles()] as [[string, Buffer]];
+    const [[uri, bytes]] = [...cachedFiles()] as [[string, Buffer]];
     expect(uri).toMatch(/\/cache\/page-files\/[^/]+\/orders\.csv$/);
     expect(bytes.equals(CSV)).toBe(true);
-    expect(jest.mocked(shareAsync).mock.calls).toEqual([
+    expect(shareSheet.mock.calls).toEqual([
       [uri, { mimeType: 'text/csv', dialogTitle: 'orders.csv' }],
     ]);
     expect(notices()).toEqual([]);
@@ -95,23 +91,24 @@ describe('a file the page makes', () => {
   test('stays in the cache after the dialog, and is gone at the next start with the captures', async () => {
     const view = await onAnExportPage();
     await sendFile(view, 1, 'orders.csv', 'text/csv', CSV);
-    expect(storedFiles().size).toBe(1);
-    const { Directory, Paths } =
-      jest.requireMock<typeof import('../__mocks__/expo-file-system')>('expo-file-system');
-    new Directory(Paths.cache, 'webview-captures').create();
+    expect(cachedFiles().size).toBe(1);
+    const captures = new fileSystem.FileSystemDirectory(
+      `${fileSystem.cacheDirectory}webview-captures/`,
+    );
+    captures.create();
 
     clearHandedOverFiles();
 
-    expect(storedFiles().size).toBe(0);
-    expect(storedFolders()).toEqual([]);
+    expect(cachedFiles().size).toBe(0);
+    expect(captures.exists).toBe(false);
   });
 
   test('is one at a time: another while the dialog is up is refused with a notice', async () => {
     const view = await onAnExportPage();
     let closeDialog = () => {};
-    jest
-      .mocked(shareAsync)
-      .mockImplementationOnce(() => new Promise<void>((resolve) => (closeDialog = resolve)));
+    shareSheet.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (closeDialog = resolve)),
+    );
     await sendFile(view, 1, 'orders.csv', 'text/csv', CSV);
 
     await post(view, { kind: 'start', id: 2, name: 'more.csv', type: 'text/csv', size: 3 });
@@ -120,7 +117,7 @@ describe('a file the page makes', () => {
 
     await act(async () => closeDialog());
     await sendFile(view, 3, 'later.csv', 'text/csv', CSV);
-    expect(jest.mocked(shareAsync)).toHaveBeenCalledTimes(2);
+    expect(shareSheet).toHaveBeenCalledTimes(2);
   });
 
   test('from a frame of another origin is ignored altogether', async () => {
@@ -133,7 +130,7 @@ describe('a file the page makes', () => {
     );
 
     expect(replies(view)).toEqual([]);
-    expect(storedFiles().size).toBe(0);
+    expect(cachedFiles().size).toBe(0);
     expect(notices()).toEqual([]);
   });
 
@@ -158,12 +155,12 @@ describe('a file the page makes', () => {
 
     await post(view, hostile(7));
 
-    expect(storedFiles().size).toBe(0);
-    expect(shareAsync).not.toHaveBeenCalled();
+    expect(cachedFiles().size).toBe(0);
+    expect(shareSheet).not.toHaveBeenCalled();
     expect(notices()).toEqual([NOTICES.failed]);
     // The next file is taken as if nothing had happened.
     await sendFile(view, 8, 'orders.csv', 'text/csv', CSV);
-    expect(shareAsync).toHaveBeenCalledTimes(1);
+    expect(shareSheet).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -189,7 +186,9 @@ describe('a file the page makes', () => {
     await post(view, { kind: 'start', id: 1, name, type, size });
 
     expect(replies(view)).toEqual([fileReplyScript(1, 'stop')]);
-    expect(storedFolders()).toEqual([]);
+    expect(
+      new fileSystem.FileSystemDirectory(`${fileSystem.cacheDirectory}page-files/`).exists,
+    ).toBe(false);
     expect(notices()).toEqual([notice]);
   });
 
@@ -211,12 +210,12 @@ describe('a file the page makes', () => {
     await post(dead, { kind: 'start', id: 1, name: 'a.csv', type: 'text/csv', size: CSV.length });
 
     await killRenderer(dead);
-    expect(storedFiles().size).toBe(0);
+    expect(cachedFiles().size).toBe(0);
 
     const fresh = theWebView();
     await reportHistory(true, webAppUrl('/reports'));
     await sendFile(fresh, 1, 'a.csv', 'text/csv', CSV);
-    expect(shareAsync).toHaveBeenCalledTimes(1);
+    expect(shareSheet).toHaveBeenCalledTimes(1);
     expect(notices()).toEqual([]);
   });
 });

@@ -1,0 +1,145 @@
+// @ts-check
+// What handing a file the page made to the app costs, for files of 1, 10 and 50 MB: in Chromium,
+// the transfer's time and the page's peak JavaScript heap (what the phone's renderer pays),
+// sampled over CDP during the transfer; in Node, the app's receiver over the same chunks.
+// Loads the app's TypeScript directly (Node strips the types), resolving its extensionless
+// imports to the .ts files beside them.
+const { Buffer } = require('node:buffer');
+const fs = require('node:fs');
+const { registerHooks } = require('node:module');
+const { fileURLToPath } = require('node:url');
+
+registerHooks({
+  resolve(specifier, context, nextResolve) {
+    if (specifier.startsWith('.') && context.parentURL?.endsWith('.ts')) {
+      const file = fileURLToPath(new URL(`${specifier}.ts`, context.parentURL));
+      if (fs.existsSync(file)) return nextResolve(`${specifier}.ts`, context);
+    }
+    return nextResolve(specifier, context);
+  },
+});
+
+/** @type {typeof import('../test/engine/engine')} */
+const engineModule = require('../test/engine/engine.ts');
+/** @type {typeof import('../src/file_transfer')} */
+const { FileReceiver } = require('../src/file_transfer.ts');
+/** @type {typeof import('../src/page_scripts')} */
+const pageScripts = require('../src/page_scripts.ts');
+
+const SIZES_MB = [1, 10, 50];
+const HEAP_ALLOWANCE = 16 * 1024 * 1024;
+const MB = 1024 * 1024;
+
+/** A receiver whose store only counts what it is given. */
+function countingReceiver() {
+  const result = { bytes: 0, handedOver: false, notices: /** @type {string[]} */ ([]) };
+  /** @type {import('../src/file_transfer').FileStore} */
+  const store = {
+    begin: async () => ({
+      write: async (bytes) => {
+        result.bytes += bytes.length;
+      },
+      handOver: async () => {
+        result.handedOver = true;
+      },
+      discard: () => {},
+    }),
+  };
+  return { receiver: new FileReceiver(store, (notice) => result.notices.push(notice)), result };
+}
+
+/** @param {import('../test/engine/engine').Engine} engine @param {number} megabytes */
+async function transferInChromium(engine, megabytes) {
+  engine.forget();
+  const { receiver, result } = countingReceiver();
+  engine.listen((data, origin) => {
+    if (!data.startsWith(pageScripts.FILE_MESSAGE_PREFIX)) return;
+    receiver.receive(
+      data.slice(pageScripts.FILE_MESSAGE_PREFIX.length),
+      origin,
+      engine.page.url(),
+      (id, answer) =>
+        void engineModule.sendCommand(engine, pageScripts.fileReplyScript(id, answer)),
+    );
+  });
+  await engineModule.startPage(
+    engine,
+    `${engine.home}/files.html?mb=${megabytes}`,
+    pageScripts.CATCH_PAGE_FILES,
+  );
+  const session = await engine.page.createCDPSession();
+  await session.send('HeapProfiler.collectGarbage');
+  let peak = 0;
+  let sampling = true;
+  const sample = (async () => {
+    while (sampling) {
+      const { usedSize } = await session.send('Runtime.getHeapUsage');
+      peak = Math.max(peak, usedSize);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  })();
+  const started = performance.now();
+  await engineModule.tap(engine, '#big');
+  await engineModule.eventually(() => result.handedOver, 120_000);
+  const seconds = (performance.now() - started) / 1000;
+  sampling = false;
+  await sample;
+  await session.detach();
+  if (result.bytes !== megabytes * MB) throw new Error(`Received ${result.bytes} bytes.`);
+  return { seconds, peak };
+}
+
+/** The app's receiver over `megabytes` of chunks, as the page sends them, acknowledged in turn. */
+async function receiveInNode(/** @type {number} */ megabytes) {
+  const { receiver, result } = countingReceiver();
+  const page = 'https://app.example.com/reports';
+  const chunk = Buffer.alloc(pageScripts.FILE_CHUNK_BYTES, 7).toString('base64');
+  const count = (megabytes * MB) / pageScripts.FILE_CHUNK_BYTES;
+  /** @type {() => void} */
+  let acknowledged = () => {};
+  const reply = () => acknowledged();
+  const send = (/** @type {object} */ message) =>
+    new Promise((resolve) => {
+      acknowledged = () => resolve(undefined);
+      receiver.receive(JSON.stringify(message), page, page, reply);
+    });
+  const started = performance.now();
+  const cpu = process.cpuUsage();
+  await send({
+    kind: 'start',
+    id: 1,
+    name: 'archive.zip',
+    type: 'application/zip',
+    size: megabytes * MB,
+  });
+  for (let seq = 0; seq < count; seq++) await send({ kind: 'chunk', id: 1, seq, data: chunk });
+  receiver.receive(JSON.stringify({ kind: 'end', id: 1 }), page, page, reply);
+  await engineModule.eventually(() => result.handedOver);
+  const used = process.cpuUsage(cpu);
+  return {
+    seconds: (performance.now() - started) / 1000,
+    cpuSeconds: (used.user + used.system) / 1e6,
+  };
+}
+
+async function benchPageFiles() {
+  const engine = await engineModule.startEngine();
+  try {
+    console.log(`\nfiles a page makes (chunks of ${pageScripts.FILE_CHUNK_BYTES / 1024} KiB)`);
+    for (const megabytes of SIZES_MB) {
+      const chromium = await transferInChromium(engine, megabytes);
+      const node = await receiveInNode(megabytes);
+      const target = megabytes * MB + HEAP_ALLOWANCE;
+      console.log(
+        `${String(megabytes).padStart(3)} MB: transfer ${chromium.seconds.toFixed(2)} s, ` +
+          `page heap peak ${(chromium.peak / MB).toFixed(1)} MB ` +
+          `(target under ${(target / MB).toFixed(0)} MB: ${chromium.peak < target ? 'met' : 'MISSED'}), ` +
+          `app receiver in Node ${node.seconds.toFixed(2)} s (${node.cpuSeconds.toFixed(2)} s CPU)`,
+      );
+    }
+  } finally {
+    await engine.close();
+  }
+}
+
+module.exports = { benchPageFiles };
