@@ -105,8 +105,16 @@ export const CATCH_PAGE_FILES = `(function () {
     save(anchor.href, anchor.getAttribute('download'));
     return true;
   }
+  // The link clicked, also inside a component's shadow tree.
+  function anchorOf(event) {
+    var path = event.composedPath();
+    for (var i = 0; i < path.length; i++) {
+      if (path[i] instanceof HTMLAnchorElement && path[i].hasAttribute('href')) return path[i];
+    }
+    return null;
+  }
   window.addEventListener('click', function (event) {
-    var anchor = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    var anchor = anchorOf(event);
     if (anchor && !event.defaultPrevented && savesAnchor(anchor)) event.preventDefault();
   });
   var anchors = HTMLAnchorElement.prototype;

@@ -17,6 +17,7 @@ const FILES_PAGE = `<!doctype html><body>
 <a id="data-link" href="data:text/plain;base64,SGVsbG8sIHdvcmxkIQ==" download="hello.txt">data link</a>
 <button id="open-blob">open a blob</button>
 <button id="big">export a large file</button>
+<div id="component" style="display:inline-block"></div>
 <script>
 function csv() { return new Blob(['id,total\\n1,9.50\\n'], { type: 'text/csv' }); }
 function detachedLink(blob, name) {
@@ -25,6 +26,11 @@ function detachedLink(blob, name) {
   a.href = URL.createObjectURL(blob);
   return a;
 }
+var inComponent = document.createElement('a');
+inComponent.textContent = 'export (in a component)';
+inComponent.download = 'component.csv';
+inComponent.href = URL.createObjectURL(csv());
+document.getElementById('component').attachShadow({ mode: 'open' }).appendChild(inComponent);
 document.getElementById('filesaver').onclick = function () {
   var a = detachedLink(csv(), 'orders.csv');
   setTimeout(function () { a.dispatchEvent(new MouseEvent('click')); }, 0);

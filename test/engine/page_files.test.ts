@@ -83,6 +83,7 @@ describe('a file the page makes reaches the app', () => {
   test.each([
     ['a FileSaver-style blob download (a detached link, dispatched click)', '#filesaver'],
     ['a blob download by a detached link’s click()', '#anchor-click'],
+    ['a blob link tapped inside a component’s shadow tree', '#component'],
   ])('%s', async (_, button) => {
     await startPage(engine, page('/files.html'), CATCH_PAGE_FILES);
 
@@ -90,7 +91,11 @@ describe('a file the page makes reaches the app', () => {
     await eventually(() => handedOver.length === 1);
 
     expect(handedOver).toEqual([
-      { name: 'orders.csv', type: 'text/csv', bytes: Buffer.from('id,total\n1,9.50\n') },
+      {
+        name: button === '#component' ? 'component.csv' : 'orders.csv',
+        type: 'text/csv',
+        bytes: Buffer.from('id,total\n1,9.50\n'),
+      },
     ]);
     expect(notices).toEqual([]);
     // The page's own download did not also start: the page stays where it was.
