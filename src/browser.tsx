@@ -155,8 +155,8 @@ export class BrowserController {
       // screen.
       injectedJavaScript: REPORT_FULLSCREEN,
       // Files the page makes itself (blob: and data: URLs): the library hands those downloads
-      // to Android's download manager, which cannot fetch them. As early as the library runs
-      // anything, but after the page's own first scripts: the script does not depend on that.
+      // to Android's download manager, which cannot fetch them. Run once the page has started,
+      // before or after its own first scripts: the script works either way.
       injectedJavaScriptBeforeContentLoaded: CATCH_PAGE_FILES,
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;
