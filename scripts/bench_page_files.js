@@ -52,16 +52,7 @@ function countingReceiver() {
 async function transferInChromium(engine, megabytes) {
   engine.forget();
   const { receiver, result } = countingReceiver();
-  engine.listen((data, origin) => {
-    if (!data.startsWith(pageScripts.FILE_MESSAGE_PREFIX)) return;
-    receiver.receive(
-      data.slice(pageScripts.FILE_MESSAGE_PREFIX.length),
-      origin,
-      engine.page.url(),
-      (id, answer) =>
-        void engineModule.sendCommand(engine, pageScripts.fileReplyScript(id, answer)),
-    );
-  });
+  engineModule.connectFileReceiver(engine, receiver);
   await engineModule.startPage(
     engine,
     `${engine.home}/files.html?mb=${megabytes}`,

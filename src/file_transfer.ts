@@ -3,20 +3,19 @@
 // every frame of every origin can post to the app. So a file is taken only from the origin of the
 // page the user sees, one at a time, in order, within its declared size, and never an app package.
 // Nothing here knows React Native: the file store and the user's notices come in from outside.
-
-/** Bytes in each chunk at most; the page sends FILE_CHUNK_BYTES (page_scripts.ts). */
-const MAX_CHUNK_BYTES = 512 * 1024;
+import { FILE_CHUNK_BYTES } from './page_scripts';
 
 /**
  * The largest file taken. The page holds the whole file in memory already, and the app keeps a
  * copy in its cache until the next start: this bounds both, and a transfer at this size takes
  * seconds, not minutes.
  */
-export const MAX_FILE_BYTES = 100 * 1024 * 1024;
+const MAX_FILE_MB = 100;
+export const MAX_FILE_BYTES = MAX_FILE_MB * 1024 * 1024;
 
 export const NOTICES = {
   failed: 'The file could not be saved.',
-  tooLarge: 'The file is too large to save here (over 100 MB).',
+  tooLarge: `The file is too large to save here (over ${MAX_FILE_MB} MB).`,
   appPackage: 'App packages cannot be saved here.',
   busy: 'Another file is being saved. Try again when it is done.',
 } as const;
@@ -281,7 +280,7 @@ export class FileReceiver {
       transfer.file === null ||
       message.seq !== transfer.nextSeq ||
       bytes === null ||
-      bytes.length > MAX_CHUNK_BYTES ||
+      bytes.length > FILE_CHUNK_BYTES ||
       transfer.received + bytes.length > transfer.size
     ) {
       this.fail(NOTICES.failed, reply);

@@ -8,7 +8,8 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, CDPSession, Page } from 'puppeteer-core';
 
-import { CATCH_PAGE_FILES } from '../../src/page_scripts';
+import type { FileReceiver } from '../../src/file_transfer';
+import { CATCH_PAGE_FILES, FILE_MESSAGE_PREFIX, fileReplyScript } from '../../src/page_scripts';
 
 // A page that makes its files itself, the ways web applications do.
 const FILES_PAGE = `<!doctype html><body>
@@ -254,4 +255,22 @@ export async function settle(engine: Engine) {
 /** The main frame's full-screen element's id, or null. */
 export function fullscreenElement(engine: Engine) {
   return engine.page.evaluate(() => document.fullscreenElement?.id ?? null);
+}
+
+/**
+ * Feeds the app's file receiver what the page posts from now on, with the sending frame's origin
+ * and the main frame's URL, as the app's web view does, and sends its answers back as commands.
+ */
+export function connectFileReceiver(engine: Engine, receiver: FileReceiver) {
+  engine.listen((data, origin) => {
+    if (!data.startsWith(FILE_MESSAGE_PREFIX)) return;
+    receiver.receive(
+      data.slice(FILE_MESSAGE_PREFIX.length),
+      origin,
+      engine.page.url(),
+      (id, answer) => {
+        void sendCommand(engine, fileReplyScript(id, answer));
+      },
+    );
+  });
 }

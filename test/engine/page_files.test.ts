@@ -1,13 +1,15 @@
 import { createHash } from 'node:crypto';
 
 import { FileReceiver, NOTICES, type FileStore } from '../../src/file_transfer';
+import { CATCH_PAGE_FILES, FILE_CHUNK_BYTES, FILE_MESSAGE_PREFIX } from '../../src/page_scripts';
 import {
-  CATCH_PAGE_FILES,
-  FILE_CHUNK_BYTES,
-  FILE_MESSAGE_PREFIX,
-  fileReplyScript,
-} from '../../src/page_scripts';
-import { type Engine, eventually, sendCommand, startEngine, startPage, tap } from './engine';
+  type Engine,
+  connectFileReceiver,
+  eventually,
+  startEngine,
+  startPage,
+  tap,
+} from './engine';
 
 let engine: Engine;
 
@@ -52,18 +54,7 @@ function connectTheApp() {
       };
     },
   };
-  const receiver = new FileReceiver(store, (notice) => notices.push(notice));
-  engine.listen((data, origin) => {
-    if (!data.startsWith(FILE_MESSAGE_PREFIX)) return;
-    receiver.receive(
-      data.slice(FILE_MESSAGE_PREFIX.length),
-      origin,
-      engine.page.url(),
-      (id, answer) => {
-        void sendCommand(engine, fileReplyScript(id, answer));
-      },
-    );
-  });
+  connectFileReceiver(engine, new FileReceiver(store, (notice) => notices.push(notice)));
 }
 
 beforeEach(() => {
