@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import buildConstantsAsWritten from './build_constants.json';
 import { checkedBuildConstants } from './config/build_constants';
 import { nativeSplashImageWidth, pngSize } from './config/splash_logo';
+import { startUrlFor } from './config/start_url';
 
 // Everything that builds or starts the app reads this file first: a wrong value stops it here.
 const buildConstants = checkedBuildConstants(buildConstantsAsWritten);
@@ -77,6 +78,9 @@ const config: ExpoConfig = {
     './native/with_app_queries.js',
     './native/with_no_data_transfer.js',
     './native/with_legacy_download_permission.js',
+    ['./native/with_start_url.js', { startUrl: startUrlFor(buildConstants.webAppHost) }],
+    ['./native/with_webview_metrics.js', { optOut: buildConstants.webViewMetricsOptOut }],
+    './native/with_narrow_file_sharing.js',
   ],
 };
 

@@ -5,7 +5,7 @@
 
 /**
  * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string,
- *   versionCode: number, easProjectId: string }} BuildConstants
+ *   versionCode: number, easProjectId: string, webViewMetricsOptOut: boolean }} BuildConstants
  */
 
 const { configError } = require('./config_error');
@@ -91,6 +91,12 @@ const RULES = {
       '"" until `eas init` has made the cloud project, then the project ID it printed (a UUID)',
     fault: (value) =>
       value === '' || (typeof value === 'string' && UUID.test(value)) ? null : 'not a UUID',
+  },
+  webViewMetricsOptOut: {
+    expected:
+      'true to keep the system WebView from sending Google usage statistics from this app, ' +
+      'false to let it (where the user has agreed to usage reporting on the phone)',
+    fault: (value) => (typeof value === 'boolean' ? null : 'not true or false'),
   },
 };
 

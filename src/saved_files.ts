@@ -7,7 +7,7 @@
 // The native modules of expo-file-system and expo-sharing are called directly: their JavaScript
 // wrappers (streams, network tasks, path utilities, incoming shares) would add more to the bundle
 // than the rest of the app's own code, for the four calls made here.
-import { requireNativeModule } from 'expo-modules-core';
+import { requireNativeModule } from 'expo';
 import { ToastAndroid } from 'react-native';
 
 import type { FileStore, TargetFile } from './file_transfer';

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import buildConstants from '../build_constants.json';
+import { startUrlFor } from '../config/start_url';
 import {
   BrowserView,
   createBrowserController,
@@ -14,7 +15,7 @@ import { isInBackground, useOnForeground } from './foreground';
 import { useClosePage, useWillPop } from './page_stack';
 import { cacheFileStore, tellUser } from './saved_files';
 
-export const START_URL = `https://${buildConstants.webAppHost}/login/`;
+export const START_URL: string = startUrlFor(buildConstants.webAppHost);
 
 /** Fresh browsers made in a row, none of which finished a load, before the page gives up. */
 const MAX_FRESH_BROWSERS = 3;

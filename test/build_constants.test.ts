@@ -8,6 +8,7 @@ const valid = {
   version: '2.5.0',
   versionCode: 42,
   easProjectId: '',
+  webViewMetricsOptOut: true,
 };
 
 describe('the build constants', () => {
@@ -28,6 +29,7 @@ describe('the build constants', () => {
     ['a four-part version', { version: '1.0.0.7' }],
     ['the largest versionCode', { versionCode: 2100000000 }],
     ['a cloud project', { easProjectId: '0f6d2c3e-8a4b-4c1d-9e2f-5a6b7c8d9e0f' }],
+    ['usage statistics allowed', { webViewMetricsOptOut: false }],
   ])('are right with %s', (_, change) => {
     expect(buildConstantsProblems({ ...valid, ...change })).toEqual([]);
   });
@@ -59,6 +61,7 @@ describe('the build constants', () => {
     ['versionCode', 1.5, 'out of range'],
     ['versionCode', '1', 'out of range'],
     ['easProjectId', 'my-project', 'not a UUID'],
+    ['webViewMetricsOptOut', 'true', 'not true or false'],
   ])('name %s %j: %s', (field, value, fault) => {
     const problems = buildConstantsProblems({ ...valid, [field]: value });
 

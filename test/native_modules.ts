@@ -1,7 +1,7 @@
 // The native side of the Expo modules the app calls, for Jest: expo-file-system's own in-memory
 // stand-in for its native module, and a share sheet that records what it was given (its dialog
 // closes when the promise it returns settles, which a test may hold back). Installed where
-// expo-modules-core looks native modules up.
+// expo looks native modules up.
 import path from 'node:path';
 
 // The parts of the stand-in the tests read.

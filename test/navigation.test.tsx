@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import buildConstants from '../build_constants.json';
+import startUrlCases from './fixtures/start_url_cases.json';
 import { START_URL, navigationDecisionFor } from '../src/webview';
 import {
   nativeEvent,
@@ -28,36 +29,31 @@ function allows(url: string): boolean | undefined {
 }
 
 const S = START_URL;
-const { host } = new URL(START_URL);
+
+/** The shared table's cases of one decision, for the configured start URL. */
+function ruleCases(decision: 'prevent' | 'navigate'): [string, string][] {
+  const { host } = new URL(START_URL);
+  return (startUrlCases[decision] as [string, string][]).map(([name, url]) => [
+    name,
+    url
+      .replaceAll('{start}', S)
+      .replaceAll('{host}', host)
+      .replaceAll('{HOST}', host.toUpperCase()),
+  ]);
+}
 
 describe('the navigation rule', () => {
   test('the start URL is the login page of the configured host', async () => {
     expect(S).toBe(`https://${buildConstants.webAppHost}/login/`);
   });
 
-  test.each([
-    ['the start URL itself', S],
-    ['the start URL with a query', `${S}?next=%2Fhome`],
-    ['the start URL with a fragment', `${S}#form`],
-    ['a deeper path', `${S}reset/step-2`],
-    ['a redirect back after signing out', `${S}?signed_out=1`],
-  ])('refuses %s', async (_, url) => {
+  test.each(ruleCases('prevent'))('refuses %s', async (_, url) => {
     await showWebViewPage();
     expect(navigationDecisionFor(url)).toBe('prevent');
     expect(allows(url)).toBe(false);
   });
 
-  test.each([
-    ['the path without its trailing slash', webAppUrl('/login')],
-    ['the same page over plain http', `http://${host}/login/`],
-    ['the home page of the host', webAppUrl('/')],
-    ['the logout page', webAppUrl('/logout/')],
-    ['a path that only contains the login path', webAppUrl('/admin/login/')],
-    ['another host', `https://id.${host}/login/`],
-    ['a host that begins with the same name', `https://${host}.evil.example/login/`],
-    ['a case variant of the path', webAppUrl('/Login/')],
-    ['a case variant of the host', `https://${host.toUpperCase()}/login/`],
-  ])('allows %s', async (_, url) => {
+  test.each(ruleCases('navigate'))('allows %s', async (_, url) => {
     await showWebViewPage();
     expect(navigationDecisionFor(url)).toBe('navigate');
     expect(allows(url)).toBe(true);

@@ -1,0 +1,109 @@
+// @ts-check
+// The library patch's own classes (react-native-webview's shell/ package, added by the patch),
+// compiled with javac against the stubs in test/java/stubs and run: the native navigation rule
+// over the same table of URLs as JavaScript's rule, and the new windows' lifecycle. The rest of
+// the patched library needs the Android SDK, which these machines lack.
+const { execFileSync, spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const SHELL_CLASSES =
+  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/shell';
+
+/** @typedef {import('./android_facts').Finding} Finding */
+
+/**
+ * The shared table's cases for this start URL.
+ * @param {string} root @param {string} startUrl
+ * @returns {{ name: string, url: string, decision: string }[]}
+ */
+function startUrlCases(root, startUrl) {
+  const table = JSON.parse(
+    fs.readFileSync(path.join(root, 'test/fixtures/start_url_cases.json'), 'utf8'),
+  );
+  const { host } = new URL(startUrl);
+  return ['prevent', 'navigate'].flatMap((decision) =>
+    /** @type {[string, string][]} */ (table[decision]).map(([name, url]) => ({
+      name,
+      decision,
+      url: url
+        .replaceAll('{start}', startUrl)
+        .replaceAll('{host}', host)
+        .replaceAll('{HOST}', host.toUpperCase()),
+    })),
+  );
+}
+
+/** @param {string[]} files */
+function javaFiles(...dirs) {
+  return dirs.flatMap((dir) =>
+    fs
+      .readdirSync(dir, { recursive: true, encoding: 'utf8' })
+      .filter((file) => file.endsWith('.java'))
+      .map((file) => path.join(dir, file)),
+  );
+}
+
+/**
+ * @param {string} root the project
+ * @param {string} startUrl the start URL the app is built with
+ * @param {string | undefined} manifestStartUrl the start URL the generated manifest gives the native rule
+ * @returns {Finding[]}
+ */
+function checkJavaClasses(root, startUrl, manifestStartUrl) {
+  const compiled = "the library patch's own classes compile with javac";
+  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (javac.error) {
+    return [{ fact: compiled, ok: false, found: 'no javac on PATH: install a JDK, 17 or later' }];
+  }
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'java-classes-'));
+  try {
+    const sources = javaFiles(path.join(root, SHELL_CLASSES), path.join(root, 'test/java'));
+    const build = spawnSync('javac', ['-Xlint:all', '-Werror', '-d', out, ...sources], {
+      encoding: 'utf8',
+    });
+    if (build.status !== 0) {
+      return [{ fact: compiled, ok: false, found: (build.stderr || build.stdout).trim() }];
+    }
+    const run = (/** @type {string[]} */ args, /** @type {string} */ input) =>
+      execFileSync('java', ['-cp', out, 'ShellClassesCheck', ...args], { input, encoding: 'utf8' })
+        .trim()
+        .split('\n');
+
+    const cases = startUrlCases(root, startUrl);
+    const decided = run(['rule'], cases.map(({ url }) => `${startUrl}\t${url}\n`).join(''));
+    const wrong = cases.filter(({ decision }, i) => decided[i] !== decision);
+    const fromManifest = run(
+      ['manifest', ...(manifestStartUrl === undefined ? [] : [manifestStartUrl])],
+      cases.map(({ url }) => `${url}\n`).join(''),
+    );
+    const wrongFromManifest = cases.filter(({ decision }, i) => fromManifest[i] !== decision);
+    /** @param {typeof cases} list */
+    const named = (list) =>
+      list.map(({ name, decision }) => `${name} (expected ${decision})`).join('; ');
+
+    return [
+      { fact: compiled, ok: true, found: '' },
+      {
+        fact: `the native rule decides the ${cases.length} cases of the shared table as JavaScript's rule does`,
+        ok: wrong.length === 0,
+        found: named(wrong),
+      },
+      {
+        fact: 'the native rule, reading its start URL from the generated manifest, decides them the same',
+        ok: wrongFromManifest.length === 0,
+        found: named(wrongFromManifest),
+      },
+      ...run(['popups'], '').map((line) => {
+        const ok = line.startsWith('ok ');
+        const [fact, found] = ok ? [line.slice(3), ''] : line.slice('FAILED '.length).split(': ');
+        return { fact: `new windows: ${fact}`, ok, found: found ?? '' };
+      }),
+    ];
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+}
+
+module.exports = { checkJavaClasses, startUrlCases };

@@ -1,0 +1,82 @@
+// Runs the library patch's own classes (shell/) against the stubs beside this file:
+//   rule     reads "startUrl<TAB>url" lines and prints each decision, "prevent" or "navigate";
+//   manifest prints the decision for each url line with the start URL read from the manifest;
+//   popups   prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PopupWindows.
+import com.reactnativecommunity.webview.shell.PopupWindows;
+import com.reactnativecommunity.webview.shell.StartUrlRule;
+
+public class ShellClassesCheck {
+    public static void main(String[] args) throws Exception {
+        java.io.BufferedReader in = new java.io.BufferedReader(
+                new java.io.InputStreamReader(System.in, java.nio.charset.StandardCharsets.UTF_8));
+        java.io.PrintStream out = new java.io.PrintStream(System.out, true, "UTF-8");
+        switch (args[0]) {
+            case "rule":
+                for (String line = in.readLine(); line != null; line = in.readLine()) {
+                    String[] parts = line.split("\t", 2);
+                    out.println(decision(StartUrlRule.refuses(parts[0], parts[1])));
+                }
+                break;
+            case "manifest":
+                android.os.Bundle metaData = new android.os.Bundle();
+                if (args.length > 1) metaData.putString(StartUrlRule.META_DATA_NAME, args[1]);
+                android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
+                android.content.Context context = new android.content.Context();
+                for (String line = in.readLine(); line != null; line = in.readLine()) {
+                    out.println(decision(StartUrlRule.refuses(context, line)));
+                }
+                break;
+            case "popups":
+                popups(out);
+                break;
+            default:
+                throw new IllegalArgumentException(args[0]);
+        }
+    }
+
+    private static String decision(boolean refused) {
+        return refused ? "prevent" : "navigate";
+    }
+
+    private static void fact(java.io.PrintStream out, String fact, boolean ok, String found) {
+        out.println(ok ? "ok " + fact : "FAILED " + fact + ": " + found);
+    }
+
+    private static void popups(java.io.PrintStream out) {
+        android.content.Context context = new android.content.Context();
+        PopupWindows windows = new PopupWindows();
+        java.util.List<String> reported = new java.util.ArrayList<>();
+
+        android.webkit.WebView reporting = windows.open(context, reported::add);
+        boolean cancelled = reporting.webViewClient.shouldOverrideUrlLoading(reporting, "https://pay.example/step");
+        fact(out, "a new window reports the URL it is asked to load, and loads none",
+                cancelled && reported.equals(java.util.Arrays.asList("https://pay.example/step")),
+                "loads=" + !cancelled + ", reported=" + reported);
+        fact(out, "it is not destroyed inside the WebView's own callback", reporting.destroyed == 0,
+                "destroyed " + reporting.destroyed + " time(s)");
+        android.os.Handler.runPosted();
+        fact(out, "it is destroyed once, right after its report",
+                reporting.destroyed == 1 && windows.openCount() == 0,
+                "destroyed " + reporting.destroyed + " time(s), " + windows.openCount() + " open");
+
+        android.webkit.WebView closed = windows.open(context, reported::add);
+        closed.webChromeClient.onCloseWindow(closed);
+        fact(out, "a window the page closes (window.close()) is destroyed",
+                closed.destroyed == 1 && windows.openCount() == 0, "destroyed " + closed.destroyed + " time(s)");
+
+        android.webkit.WebView dead = windows.open(context, reported::add);
+        boolean handled = dead.webViewClient.onRenderProcessGone(dead, null);
+        fact(out, "a window whose renderer died is handled and destroyed",
+                handled && dead.destroyed == 1 && windows.openCount() == 0,
+                "handled=" + handled + ", destroyed " + dead.destroyed + " time(s)");
+
+        android.webkit.WebView blank = windows.open(context, reported::add);
+        android.webkit.WebView other = windows.open(context, reported::add);
+        windows.closeAll();
+        blank.webChromeClient.onCloseWindow(blank);
+        android.os.Handler.runPosted();
+        fact(out, "the page's view going destroys every window still open, each once",
+                blank.destroyed == 1 && other.destroyed == 1 && windows.openCount() == 0,
+                "destroyed " + blank.destroyed + " and " + other.destroyed + " time(s)");
+    }
+}
