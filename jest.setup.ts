@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-import { fileSystem, installNativeModules, shareSheet } from './test/native_modules';
+import { fileSystem, installNativeModules, shareSheet, webViewCheck } from './test/native_modules';
 
 jest.mock('react-native-webview');
 // React Native's Jest setup leaves Android's toast module out.
@@ -58,4 +58,5 @@ installNativeModules();
 beforeEach(() => {
   fileSystem.__resetMockFileSystem();
   shareSheet.mockReset().mockResolvedValue(undefined);
+  webViewCheck.mockReset().mockResolvedValue(true);
 });

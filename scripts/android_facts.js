@@ -514,10 +514,12 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
   return facts.map(([fact, ok, found]) => ({ fact, ok, found }));
 }
 
-// The native modules the app calls from JavaScript (src/saved_files.ts), by package.
+// The native modules the app calls from JavaScript, by package.
 const CALLED_NATIVE_MODULES = {
   'expo-file-system': 'expo.modules.filesystem.FileSystemModule',
   'expo-sharing': 'expo.modules.sharing.SharingModule',
+  // The app's own, in native/modules (src/webview_check.ts).
+  'webview-check': 'expo.modules.webviewcheck.WebViewCheckModule',
 };
 
 /**

@@ -10,7 +10,11 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 
 const { checkNativeProject, checkPictureFiles, linkedModuleFacts } = require('./android_facts');
+const { checkJavaClasses } = require('./java_classes');
 const { checkLibraryPatches } = require('./library_patches');
+const { checkPatchedWebView } = require('./patched_webview_facts');
+const { checkShellProject, manifestStartUrl } = require('./shell_project_facts');
+const { startUrlFor } = require('../config/start_url');
 const constants = require('../build_constants.json');
 
 const root = path.join(__dirname, '..');
@@ -86,9 +90,19 @@ async function run() {
     monochrome: files.monochrome ?? '',
     background: adaptive?.backgroundColor ?? '(no adaptive background configured)',
   };
-  const brokenPatches = report(await checkLibraryPatches(root));
-  const brokenFacts = await inGeneratedProject(async (androidDir) =>
-    report(await checkNativeProject(androidDir, constants, icons, path.join(root, logo))),
+  const brokenPatches =
+    report(await checkLibraryPatches(root)) + report(await checkPatchedWebView(root));
+  const startUrl = startUrlFor(constants.webAppHost);
+  const brokenFacts = await inGeneratedProject(
+    async (androidDir) =>
+      report(await checkNativeProject(androidDir, constants, icons, path.join(root, logo))) +
+      report(
+        await checkShellProject(root, androidDir, {
+          startUrl,
+          metricsOptOut: constants.webViewMetricsOptOut,
+        }),
+      ) +
+      report(checkJavaClasses(root, startUrl, manifestStartUrl(androidDir))),
   );
   return brokenPatches + brokenFacts;
 }

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useOnForeground } from './foreground';
 import { useIsTopPage, usePageStack, type PageStack } from './page_stack';
 import { WebViewApp } from './webview';
+import { askForWebView, canMakeWebView } from './webview_check';
 
 const BACKGROUND = '#F2F2F2';
 const LOGO = require('../assets/images/load.png');
@@ -13,7 +14,7 @@ const DELAY_MS = 3000;
 const WEB_VIEW_PAGE = <WebViewApp />;
 
 export class _SplashScreenState {
-  private timer: 'not started' | 'running' | 'fired' = 'not started';
+  private timer: 'not started' | 'running' | 'waiting for a web view' | 'fired' = 'not started';
 
   /** Starts the timer of the launch; no timer of this page is ever cancelled. */
   didMount(pages: PageStack): void {
@@ -31,10 +32,19 @@ export class _SplashScreenState {
 
   private startTimer(pages: PageStack): void {
     this.timer = 'running';
-    setTimeout(() => {
+    // Asked during the splash, so that the answer is there when the timer fires.
+    const webViewAvailable = canMakeWebView();
+    setTimeout(() => void this.openWebViewPage(pages, webViewAvailable), DELAY_MS);
+  }
+
+  private async openWebViewPage(pages: PageStack, webViewAvailable: Promise<boolean>) {
+    if (await webViewAvailable) {
       this.timer = 'fired';
       pages.push(WEB_VIEW_PAGE);
-    }, DELAY_MS);
+    } else {
+      this.timer = 'waiting for a web view';
+      askForWebView(() => void this.openWebViewPage(pages, canMakeWebView()));
+    }
   }
 }
 

@@ -528,6 +528,7 @@ test('the native modules the app calls must be linked, each by its class', () =>
     modules: [
       linked('expo-file-system', 'expo.modules.filesystem.legacy.FileSystemLegacyModule'),
       linked('expo-sharing', 'expo.modules.sharing.SharingModule'),
+      linked('webview-check', 'expo.modules.webviewcheck.WebViewCheckModule'),
     ],
   }).filter((finding) => !finding.ok);
 
@@ -539,6 +540,7 @@ test('the native modules the app calls must be linked, each by its class', () =>
     },
   ]);
   expect(linkedModuleFacts({ modules: [] }).map((finding) => finding.found)).toEqual([
+    'the package is not linked',
     'the package is not linked',
     'the package is not linked',
   ]);

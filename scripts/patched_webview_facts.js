@@ -1,0 +1,158 @@
+// @ts-check
+// What the library patch must leave in react-native-webview's own code, read from the patched
+// sources (as npm ci left them) by their structure: each fact names the method it reads.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { parseJava, parseKotlin } = require('./source_syntax');
+
+/** @typedef {import('./android_facts').Finding} Finding */
+/** @typedef {import('web-tree-sitter').Node} SyntaxNode */
+
+const LIBRARY = 'node_modules/react-native-webview/android/src/main';
+const JAVA = `${LIBRARY}/java/com/reactnativecommunity/webview`;
+
+/** @param {SyntaxNode} node */
+const compact = (node) => node.text.replace(/\s+/g, '');
+
+/**
+ * The method `name` declared in class `className`, with parameters of these types if given.
+ * @param {SyntaxNode} root @param {string} className @param {string} name @param {string[]} [types]
+ */
+function method(root, className, name, types) {
+  const body = root
+    .descendantsOfType('class_declaration')
+    .find((node) => node?.childForFieldName('name')?.text === className)
+    ?.childForFieldName('body');
+  return body?.children.find((child) => {
+    if (child?.type !== 'method_declaration' || child.childForFieldName('name')?.text !== name) {
+      return false;
+    }
+    if (types === undefined) return true;
+    const params = child.childForFieldName('parameters')?.namedChildren ?? [];
+    return (
+      params.map((param) => param?.childForFieldName('type')?.text).join(',') === types.join(',')
+    );
+  });
+}
+
+/** The statements of a method's body, in order. @param {SyntaxNode | null | undefined} fn */
+const statements = (fn) =>
+  /** @type {SyntaxNode[]} */ (fn?.childForFieldName('body')?.namedChildren ?? []).filter(
+    (node) => node !== null && node.type !== 'line_comment' && node.type !== 'block_comment',
+  );
+
+/** Whether the node holds exactly this code (spaces aside). @param {SyntaxNode | null | undefined} node @param {string} code */
+const holds = (node, code) =>
+  node !== null && node !== undefined && compact(node).includes(code.replace(/\s+/g, ''));
+
+/**
+ * @param {string} root the project
+ * @returns {Promise<Finding[]>}
+ */
+async function checkPatchedWebView(root) {
+  const read = (/** @type {string} */ file) => {
+    const absolute = path.join(root, file);
+    return fs.existsSync(absolute) ? fs.readFileSync(absolute, 'utf8') : '';
+  };
+  const client = await parseJava(read(`${JAVA}/RNCWebViewClient.java`));
+  const view = await parseJava(read(`${JAVA}/RNCWebView.java`));
+  const chrome = await parseJava(read(`${JAVA}/RNCWebChromeClient.java`));
+  const module = await parseJava(read(`${JAVA}/RNCWebViewModuleImpl.java`));
+  const manager = await parseKotlin(read(`${JAVA}/RNCWebViewManagerImpl.kt`));
+  const providerPaths = read(`${LIBRARY}/res/xml/file_provider_paths.xml`);
+
+  const shouldOverride = method(client, 'RNCWebViewClient', 'shouldOverrideUrlLoading', [
+    'WebView',
+    'String',
+  ]);
+  const [first] = statements(shouldOverride);
+  const nativeRuleFirst =
+    first?.type === 'if_statement' &&
+    holds(first.childForFieldName('condition'), 'StartUrlRule.refuses(view.getContext(),url)') &&
+    holds(first.childForFieldName('consequence'), 'returntrue;');
+  const asksJavaScript = statements(shouldOverride).findIndex((node) =>
+    holds(node, 'dispatchDirectShouldStartLoadWithRequest'),
+  );
+
+  const sslError = method(client, 'RNCWebViewClient', 'onReceivedSslError');
+  const sslGuard = sslError
+    ?.descendantsOfType('if_statement')
+    .find((node) => holds(node?.childForFieldName('condition'), 'equalsIgnoreCase(failingUrl)'));
+
+  const onActivityResult = method(module, 'RNCWebViewModuleImpl', 'onActivityResult');
+  const [firstResult] = statements(onActivityResult);
+  const picker = method(module, 'RNCWebViewModuleImpl', 'startPhotoPickerIntent');
+  const startedInTry = picker
+    ?.descendantsOfType('try_statement')
+    .some((node) =>
+      holds(
+        node?.childForFieldName('body'),
+        'activity.startActivityForResult(chooserIntent,PICKER);',
+      ),
+    );
+
+  const downloadCookies = manager
+    .descendantsOfType('call_expression')
+    .some(
+      (node) => node !== null && compact(node) === 'CookieManager.getInstance().getCookie(url)',
+    );
+  const providerRoots = [...providerPaths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+    ([, kind, at]) => `${kind} ${at}`,
+  );
+
+  /** @type {[string, boolean, string][]} */
+  const facts = [
+    [
+      'the start URL is refused natively first in shouldOverrideUrlLoading, before JavaScript is asked',
+      nativeRuleFirst && asksJavaScript > 0,
+      shouldOverride
+        ? `first statement: ${first?.text.split('\n')[0] ?? '(none)'}`
+        : 'no such method',
+    ],
+    [
+      'the page is hidden with the app: onHostPause calls onPause(), onHostResume calls onResume()',
+      holds(method(view, 'RNCWebView', 'onHostPause'), 'onPause();') &&
+        holds(method(view, 'RNCWebView', 'onHostResume'), 'onResume();'),
+      'RNCWebView.onHostPause/onHostResume',
+    ],
+    [
+      "new windows are made by the page's view's PopupWindows, and destroyed with it",
+      holds(method(chrome, 'RNCWebChromeClient', 'onCreateWindow'), 'page.popupWindows.open(') &&
+        holds(method(view, 'RNCWebView', 'destroy'), 'popupWindows.closeAll();'),
+      'RNCWebChromeClient.onCreateWindow, RNCWebView.destroy',
+    ],
+    [
+      "an SSL error with no page URL or no failing URL is the main frame's, not a crash",
+      holds(sslGuard?.childForFieldName('condition'), 'topWindowUrl!=null&&failingUrl!=null&&'),
+      sslGuard
+        ? (sslGuard.childForFieldName('condition')?.text ?? '')
+        : 'no equalsIgnoreCase(failingUrl) test',
+    ],
+    [
+      "another request code's result leaves the page's file chooser pending",
+      firstResult?.type === 'if_statement' &&
+        holds(firstResult.childForFieldName('condition'), 'requestCode!=PICKER') &&
+        holds(firstResult.childForFieldName('consequence'), 'return;'),
+      firstResult?.text.split('\n')[0] ?? '(no onActivityResult)',
+    ],
+    [
+      'a file chooser that cannot start, or has no activity, is answered as cancelled',
+      Boolean(startedInTry) && holds(picker, 'if(activity==null)'),
+      'RNCWebViewModuleImpl.startPhotoPickerIntent',
+    ],
+    [
+      "downloads send the cookies of the download's own URL",
+      downloadCookies,
+      'no CookieManager.getInstance().getCookie(url) in RNCWebViewManagerImpl.kt',
+    ],
+    [
+      "react-native-webview's file provider hands out the camera's captures only",
+      providerRoots.join(', ') === 'cache-path webview-captures/',
+      providerRoots.join(', ') || '(no paths)',
+    ],
+  ];
+  return facts.map(([fact, ok, found]) => ({ fact, ok, found: ok ? '' : found }));
+}
+
+module.exports = { checkPatchedWebView };

@@ -1,0 +1,92 @@
+// @ts-check
+// The app's own native pieces in a generated project: the values its config plugins write for the
+// library patch and the system WebView, the narrowed file provider of expo-sharing, and the
+// WebView check the splash asks.
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { firstSyntaxError, parseKotlin } = require('./source_syntax');
+
+/** @typedef {import('./android_facts').Finding} Finding */
+
+const WEBVIEW_CHECK =
+  'native/modules/webview-check/android/src/main/java/expo/modules/webviewcheck/WebViewCheckModule.kt';
+
+/** @param {string} file */
+const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
+
+/** The value of the application's <meta-data> of that name, if any. @param {string} manifest @param {string} name */
+function metaData(manifest, name) {
+  const tag = [...manifest.matchAll(/<meta-data\b[^>]*>/g)]
+    .map(([found]) => found)
+    .find((found) => found.includes(`android:name="${name}"`));
+  return tag === undefined ? undefined : /android:value="([^"]*)"/.exec(tag)?.[1];
+}
+
+/** The start URL the generated manifest gives the native navigation rule. @param {string} androidDir */
+function manifestStartUrl(androidDir) {
+  return metaData(
+    read(path.join(androidDir, 'app/src/main/AndroidManifest.xml')),
+    'webapp-shell.START_URL',
+  );
+}
+
+/**
+ * @param {string} root the project
+ * @param {string} androidDir the generated android/ folder
+ * @param {{ startUrl: string, metricsOptOut: boolean }} expected
+ * @returns {Promise<Finding[]>}
+ */
+async function checkShellProject(root, androidDir, { startUrl, metricsOptOut }) {
+  const manifest = read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'));
+  const native = metaData(manifest, 'webapp-shell.START_URL');
+  const optOut = metaData(manifest, 'android.webkit.WebView.MetricsOptOut');
+  const sharingPaths = read(
+    path.join(androidDir, 'app/src/main/res/xml/sharing_provider_paths.xml'),
+  );
+  const sharingRoots = [...sharingPaths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+    ([, kind, at]) => `${kind} ${at}`,
+  );
+  const filesFolder = /const FILES_FOLDER = '([^']+)'/.exec(
+    read(path.join(root, 'src/saved_files.ts')),
+  )?.[1];
+
+  const check = await parseKotlin(read(path.join(root, WEBVIEW_CHECK)));
+  const syntaxError = firstSyntaxError(check);
+  const guarded = check
+    .descendantsOfType('try_expression')
+    .some((node) =>
+      node?.text.replace(/\s+/g, '').includes('android.webkit.CookieManager.getInstance()'),
+    );
+  const asynchronous = /AsyncFunction\("canMakeWebView"\)/.test(check.text);
+
+  /** @type {[string, boolean, string][]} */
+  const facts = [
+    [
+      `the native navigation rule reads the start URL ${startUrl} from the manifest`,
+      native === startUrl,
+      native ?? '(no webapp-shell.START_URL meta-data)',
+    ],
+    [
+      metricsOptOut
+        ? 'the system WebView sends no usage statistics from the app (MetricsOptOut)'
+        : 'the system WebView may send usage statistics from the app (no MetricsOptOut)',
+      metricsOptOut ? optOut === 'true' : optOut === undefined,
+      optOut ?? '(no MetricsOptOut meta-data)',
+    ],
+    [
+      `expo-sharing's file provider hands out the files pages make only (cache-path ${filesFolder}/)`,
+      sharingRoots.join(', ') === `cache-path ${filesFolder}/`,
+      sharingRoots.join(', ') || '(no sharing_provider_paths.xml)',
+    ],
+    [
+      'the WebView check loads the WebView provider off the main thread, in a try',
+      syntaxError === null && guarded && asynchronous,
+      syntaxError ??
+        `${WEBVIEW_CHECK}: try around CookieManager.getInstance() ${guarded}, AsyncFunction ${asynchronous}`,
+    ],
+  ];
+  return facts.map(([fact, ok, found]) => ({ fact, ok, found: ok ? '' : found }));
+}
+
+module.exports = { checkShellProject, manifestStartUrl };

@@ -1,0 +1,112 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+type Finding = { fact: string; ok: boolean; found: string };
+const { checkPatchedWebView } = jest.requireActual('../scripts/patched_webview_facts') as {
+  checkPatchedWebView: (root: string) => Promise<Finding[]>;
+};
+const { checkShellProject } = jest.requireActual('../scripts/shell_project_facts') as {
+  checkShellProject: (
+    root: string,
+    androidDir: string,
+    expected: { startUrl: string; metricsOptOut: boolean },
+  ) => Promise<Finding[]>;
+};
+
+const LIBRARY = 'node_modules/react-native-webview/android/src/main';
+const CLIENT = `${LIBRARY}/java/com/reactnativecommunity/webview/RNCWebViewClient.java`;
+const root = path.join(__dirname, '..');
+
+/** The facts of the installed, patched library, with one of its files changed. */
+async function factsWith(file: string, change: (source: string) => string) {
+  const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'patched-webview-'));
+  try {
+    fs.cpSync(path.join(root, LIBRARY), path.join(copy, LIBRARY), { recursive: true });
+    const changed = path.join(copy, file);
+    fs.writeFileSync(changed, change(fs.readFileSync(changed, 'utf8')));
+    return await checkPatchedWebView(copy);
+  } finally {
+    fs.rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+const failed = (findings: Finding[]) => findings.filter(({ ok }) => !ok).map(({ fact }) => fact);
+
+describe("the patched library's facts", () => {
+  test('hold for the library as npm ci patched it', async () => {
+    expect(failed(await checkPatchedWebView(root))).toEqual([]);
+  });
+
+  test.each([
+    [
+      'the start URL checked only after JavaScript was asked',
+      CLIENT,
+      (source: string) =>
+        source
+          .replace(/ {8}\/\/ webapp-shell: the start URL is refused here[^\n]*\n/, '')
+          .replace(
+            /( {8}if \(com\.reactnativecommunity\.webview\.shell\.StartUrlRule\.refuses\(view\.getContext\(\), url\)\) \{\n {12}return true;\n {8}\}\n)([\s\S]*?rncWebView\.dispatchDirectShouldStartLoadWithRequest\(event\);\n)/,
+            '$2$1',
+          ),
+      'the start URL is refused natively first in shouldOverrideUrlLoading, before JavaScript is asked',
+    ],
+    [
+      'the null guard of SSL errors undone',
+      CLIENT,
+      (source: string) =>
+        source.replace(
+          'topWindowUrl != null && failingUrl != null && !topWindowUrl',
+          '!topWindowUrl',
+        ),
+      "an SSL error with no page URL or no failing URL is the main frame's, not a crash",
+    ],
+    [
+      'all external storage shared again',
+      `${LIBRARY}/res/xml/file_provider_paths.xml`,
+      (source: string) =>
+        source.replace('</paths>', '<external-path name="shared" path="." />\n</paths>'),
+      "react-native-webview's file provider hands out the camera's captures only",
+    ],
+  ])('fail where %s', async (_, file, change, fact) => {
+    expect(failed(await factsWith(file, change))).toEqual([fact]);
+  });
+});
+
+describe("the app's own native pieces in a generated project", () => {
+  test('name a start URL that is not the one JavaScript uses, and a provider left wide', async () => {
+    const androidDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-project-'));
+    try {
+      fs.mkdirSync(path.join(androidDir, 'app/src/main/res/xml'), { recursive: true });
+      fs.writeFileSync(
+        path.join(androidDir, 'app/src/main/AndroidManifest.xml'),
+        '<manifest><application>' +
+          '<meta-data android:name="webapp-shell.START_URL" android:value="https://old.example.com/login/"/>' +
+          '<meta-data android:name="android.webkit.WebView.MetricsOptOut" android:value="true"/>' +
+          '</application></manifest>',
+      );
+      fs.writeFileSync(
+        path.join(androidDir, 'app/src/main/res/xml/sharing_provider_paths.xml'),
+        '<paths><cache-path name="all" path="." /></paths>',
+      );
+      const findings = await checkShellProject(root, androidDir, {
+        startUrl: 'https://app.example.com/login/',
+        metricsOptOut: true,
+      });
+      expect(findings.filter(({ ok }) => !ok)).toEqual([
+        {
+          fact: 'the native navigation rule reads the start URL https://app.example.com/login/ from the manifest',
+          ok: false,
+          found: 'https://old.example.com/login/',
+        },
+        {
+          fact: "expo-sharing's file provider hands out the files pages make only (cache-path page-files/)",
+          ok: false,
+          found: 'cache-path .',
+        },
+      ]);
+    } finally {
+      fs.rmSync(androidDir, { recursive: true, force: true });
+    }
+  });
+});
