@@ -1,12 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
-import buildConstantsAsWritten from './build_constants.json';
-import { checkedBuildConstants } from './config/build_constants';
+import { checkedBuildConstants, readBuildConstants } from './config/build_constants';
 import { nativeSplashImageWidth, pngSize } from './config/splash_logo';
 import { startUrlFor } from './config/start_url';
 
 // Everything that builds or starts the app reads this file first: a wrong value stops it here.
-const buildConstants = checkedBuildConstants(buildConstantsAsWritten);
+const buildConstants = checkedBuildConstants(readBuildConstants(__dirname));
 
 const SPLASH_BACKGROUND = '#F2F2F2';
 const LOGO = './assets/images/load.png';

@@ -8,6 +8,9 @@
  *   versionCode: number, easProjectId: string, webViewMetricsOptOut: boolean }} BuildConstants
  */
 
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { configError } = require('./config_error');
 
 const FILE = 'build_constants.json';
@@ -78,13 +81,12 @@ const RULES = {
   },
   versionCode: {
     expected: `a whole number from 1 to ${MAX_VERSION_CODE} (Google Play's range)`,
-    fault: (value) =>
-      typeof value === 'number' &&
-      Number.isInteger(value) &&
-      value >= 1 &&
-      value <= MAX_VERSION_CODE
+    fault: (value) => {
+      if (typeof value !== 'number') return 'not a number: write it without quotes';
+      return Number.isInteger(value) && value >= 1 && value <= MAX_VERSION_CODE
         ? null
-        : 'out of range',
+        : 'out of range';
+    },
   },
   easProjectId: {
     expected:
@@ -131,4 +133,31 @@ function checkedBuildConstants(constants) {
   return /** @type {BuildConstants} */ (constants);
 }
 
-module.exports = { buildConstantsProblems, checkedBuildConstants };
+/**
+ * What build_constants.json in `dir` holds; a file that is not JSON stops here, with one line
+ * that says where.
+ * @param {string} dir
+ * @returns {unknown}
+ */
+function readBuildConstants(dir) {
+  const text = fs.readFileSync(path.join(dir, FILE), 'utf8');
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    const at = /at position (\d+)/.exec(reason);
+    const offset = at ? Number(at[1]) : text.length;
+    const before = text.slice(0, offset).split('\n');
+    const line = before.length;
+    const column = (before[before.length - 1] ?? '').length + 1;
+    const what = reason
+      .replace(/ in JSON at position \d+.*$/, '')
+      .replace(/ \(line \d+ column \d+\)$/, '');
+    throw configError(
+      `${FILE}, line ${line}, column ${column}: not valid JSON (${what}); ` +
+        'check for a trailing comma, a missing comma or quote, or a comment',
+    );
+  }
+}
+
+module.exports = { buildConstantsProblems, checkedBuildConstants, readBuildConstants };

@@ -1,5 +1,9 @@
 import buildConstants from '../build_constants.json';
-import { buildConstantsProblems } from '../config/build_constants';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildConstantsProblems, readBuildConstants } from '../config/build_constants';
 
 const valid = {
   webAppHost: 'shop.example.org',
@@ -59,7 +63,7 @@ describe('the build constants', () => {
     ['versionCode', 0, 'out of range'],
     ['versionCode', 2100000001, 'out of range'],
     ['versionCode', 1.5, 'out of range'],
-    ['versionCode', '1', 'out of range'],
+    ['versionCode', '1', 'not a number: write it without quotes'],
     ['easProjectId', 'my-project', 'not a UUID'],
     ['webViewMetricsOptOut', 'true', 'not true or false'],
   ])('name %s %j: %s', (field, value, fault) => {
@@ -83,6 +87,27 @@ describe('the build constants', () => {
     expect(buildConstantsProblems([])).toEqual([
       expect.stringMatching(/^build_constants\.json: expected an object with the fields /),
     ]);
+  });
+});
+
+describe('a build_constants.json that is not JSON', () => {
+  test.each([
+    ['a trailing comma', '{\n  "appName": "Shop",\n  "versionCode": 1,\n}\n', 4, 1],
+    ['a missing comma', '{\n  "appName": "Shop"\n  "versionCode": 1\n}\n', 3, 3],
+    ['a comment', '{\n  // the shop\n  "appName": "Shop"\n}\n', 2, 3],
+    ['nothing at all', '', 1, 1],
+  ])('stops with one line that says where: %s', (_, text, line, column) => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'constants-'));
+    try {
+      fs.writeFileSync(path.join(dir, 'build_constants.json'), text);
+      expect(() => readBuildConstants(dir)).toThrow(
+        new RegExp(
+          `^build_constants\\.json, line ${line}, column ${column}: not valid JSON \\([^\n]+\\); check for a trailing comma`,
+        ),
+      );
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

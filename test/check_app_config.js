@@ -1,16 +1,35 @@
 // @ts-check
-// Runs once before any test: a wrong build constant or a missing logo stops the run here, with the
-// one line that says what to change, instead of failing every suite that imports the app.
+// Runs first in `npm test` (before the type check, which would otherwise report a wrong build
+// constant as a type error in some test file), and again before any Jest run: a wrong build
+// constant, a build_constants.json that is not JSON, or a picture file that is missing, not a PNG,
+// too small or not square stops the run here, with one line each that says what to change.
 const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 
+const { checkPictureFiles } = require('../scripts/android_facts');
+
+const root = path.join(__dirname, '..');
+
 module.exports = function checkAppConfig() {
+  let exp;
   try {
-    getConfig(path.join(__dirname, '..'), { skipSDKVersionRequirement: true });
+    ({ exp } = getConfig(root, { skipSDKVersionRequirement: true }));
   } catch (error) {
     // The app config's own line, without the wrapping Expo's reader adds.
     console.error(`\n${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
     process.exit(1);
   }
+  const bad = checkPictureFiles(root, {
+    icon: exp.android?.icon ?? exp.icon,
+    foreground: exp.android?.adaptiveIcon?.foregroundImage,
+    monochrome: exp.android?.adaptiveIcon?.monochromeImage,
+    logo: './assets/images/load.png',
+  }).filter((finding) => !finding.ok);
+  if (bad.length > 0) {
+    console.error(`\n${bad.map(({ fact, found }) => `${fact} (found: ${found})`).join('\n')}\n`);
+    process.exit(1);
+  }
 };
+
+if (require.main === module) module.exports();

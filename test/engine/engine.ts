@@ -10,6 +10,7 @@ import type { Browser, CDPSession, Page } from 'puppeteer-core';
 
 import type { FileReceiver } from '../../src/file_transfer';
 import { CATCH_PAGE_FILES, FILE_MESSAGE_PREFIX, fileReplyScript } from '../../src/page_scripts';
+import { findBrowser } from './find_browser';
 
 // A page that makes its files itself, the ways web applications do.
 const FILES_PAGE = `<!doctype html><body>
@@ -125,11 +126,17 @@ function stopServer(server: http.Server): Promise<void> {
 const origin = (server: http.Server) =>
   `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-async function launchChromium(): Promise<Browser> {
-  const [{ default: chromium }, { default: puppeteer }] = await Promise.all([
-    import('@sparticuz/chromium'),
+let announced = false;
+
+export async function launchChromium(): Promise<Browser> {
+  const [browser, { default: puppeteer }] = await Promise.all([
+    findBrowser(),
     import('puppeteer-core'),
   ]);
+  if (!announced) {
+    announced = true;
+    process.stdout.write(`engine: ${browser.description}\n`);
+  }
   const args = [
     // Nothing but the fixture servers: this machine reaches no other host.
     '--disable-background-networking',
@@ -142,7 +149,7 @@ async function launchChromium(): Promise<Browser> {
   // Chromium refuses to start as root inside its sandbox; other users keep the sandbox.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return puppeteer.launch({
-    executablePath: await chromium.executablePath(),
+    executablePath: browser.executablePath,
     headless: 'shell',
     args,
   });
