@@ -2,12 +2,12 @@ import type { ExpoConfig } from 'expo/config';
 
 import { checkedBuildConstants, readBuildConstants } from './config/build_constants';
 import { nativeSplashImageWidth, pngSize } from './config/splash_logo';
+import { SPLASH_BACKGROUND } from './config/splash';
 import { startUrlFor } from './config/start_url';
 
 // Everything that builds or starts the app reads this file first: a wrong value stops it here.
 const buildConstants = checkedBuildConstants(readBuildConstants(__dirname));
 
-const SPLASH_BACKGROUND = '#F2F2F2';
 const LOGO = './assets/images/load.png';
 const ICON = './assets/images/icon.png';
 const ICON_FOREGROUND = './assets/images/adaptive-icon.png';

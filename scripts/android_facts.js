@@ -9,12 +9,12 @@ const { calls, firstSyntaxError, overrideIn, parseKotlin } = require('./source_s
 
 /**
  * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string, versionCode: number }} BuildConstants
- * @typedef {{ root: string, icon: string, foreground: string, monochrome: string, background: string }} IconConfig
- *   the icon files as the app config names them (relative to `root`) and the adaptive background
+ * @typedef {{ root: string, icon: string, foreground: string, monochrome: string, background: string, splash: string }} IconConfig
+ *   the icon files as the app config names them (relative to `root`), the adaptive background and
+ *   the splash colour
  * @typedef {{ fact: string, ok: boolean, found: string }} Finding
  */
 
-const SPLASH_GREY = '#F2F2F2';
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // Changes that would otherwise recreate the activity and start the app again on the login page:
 // a turn, and the system font size, bold text, language and text direction.
@@ -424,14 +424,14 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
       `usesCleartextTraffic=${cleartext ?? '(not set)'}, networkSecurityConfig=${securityConfig ?? '(not set)'}`,
     ],
     [
-      `the native splash is light grey ${SPLASH_GREY}`,
-      sameColour(resource(colors, 'splashscreen_background'), SPLASH_GREY),
+      `the native splash is the splash colour ${icons.splash}`,
+      sameColour(resource(colors, 'splashscreen_background'), icons.splash),
       resource(colors, 'splashscreen_background'),
     ],
     ...(await splashLogoFacts(res, logo)),
     [
-      `the app theme's window background is ${SPLASH_GREY}`,
-      sameColour(windowBackground, SPLASH_GREY),
+      `the app theme's window background is ${icons.splash}`,
+      sameColour(windowBackground, icons.splash),
       windowBackground,
     ],
     [

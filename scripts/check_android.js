@@ -89,6 +89,7 @@ async function run() {
     foreground: files.foreground ?? '',
     monochrome: files.monochrome ?? '',
     background: adaptive?.backgroundColor ?? '(no adaptive background configured)',
+    splash: exp.backgroundColor ?? '(no background colour configured)',
   };
   const brokenPatches =
     report(await checkLibraryPatches(root)) + report(await checkPatchedWebView(root));

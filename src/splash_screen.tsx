@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { SPLASH_BACKGROUND } from '../config/splash';
 import { useOnForeground } from './foreground';
 import { useIsTopPage, usePageStack, type PageStack } from './page_stack';
 import { WebViewApp } from './webview';
 import { askForWebView, canMakeWebView } from './webview_check';
 
-const BACKGROUND = '#F2F2F2';
 const LOGO = require('../assets/images/load.png');
 const LOGO_HEIGHT = 60;
 const DELAY_MS = 3000;
@@ -72,6 +72,11 @@ function aspectRatioOf(image: number): number | undefined {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BACKGROUND },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: SPLASH_BACKGROUND,
+  },
   logo: { height: LOGO_HEIGHT, aspectRatio: aspectRatioOf(LOGO) },
 });

@@ -48,6 +48,7 @@ const icons = {
   foreground: './adaptive-icon.png',
   monochrome: './adaptive-icon-monochrome.png',
   background: '#F2F2F2',
+  splash: '#F2F2F2',
 };
 const signingFact =
   'release builds are signed with the upload key when WEBAPP_UPLOAD_STORE_FILE, ' +
@@ -312,7 +313,7 @@ test.each([
       '"splashscreen_background">#F2F2F2',
       '"splashscreen_background">#FFFFFF',
     ),
-    'the native splash is light grey #F2F2F2',
+    'the native splash is the splash colour #F2F2F2',
   ],
   [
     'a white window behind the pages',

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
+import { SPLASH_BACKGROUND } from '../config/splash';
+
 import { loadRequest } from '../src/browser';
 import { START_URL } from '../src/webview';
 import {
@@ -27,7 +29,7 @@ describe('the splash page', () => {
     );
     expect(StyleSheet.flatten(logo.props.style)).toMatchObject({ height: 60 });
     expect(StyleSheet.flatten(logo.parent?.props.style)).toMatchObject({
-      backgroundColor: '#F2F2F2',
+      backgroundColor: SPLASH_BACKGROUND,
       alignItems: 'center',
       justifyContent: 'center',
     });
