@@ -1,0 +1,11 @@
+package android.webkit;
+
+public class WebViewClient {
+    public boolean shouldOverrideUrlLoading(WebView view, String url) {
+        return false;
+    }
+
+    public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+        return false;
+    }
+}
