@@ -57,7 +57,7 @@ function sdkLevels(androidDir, property) {
   return { min: level('minSdk'), target: level('targetSdk'), compile: level('compileSdk') };
 }
 
-/** @param {string} file */
+/** A file's text; '' when it is not there. @param {string} file */
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
@@ -139,6 +139,29 @@ function extractionRuleGaps(rules) {
 // listing and on launchers that draw them big, the logo 60 dp high at 4 px per dp.
 const MIN_ICON_PX = 1024;
 const MIN_LOGO_HEIGHT_PX = 240;
+
+/**
+ * The picture files the app config names, as `checkPictureFiles` takes them.
+ * @param {import('expo/config').ExpoConfig} exp the app config
+ */
+function configuredPictures(exp) {
+  return {
+    icon: exp.android?.icon ?? exp.icon,
+    foreground: exp.android?.adaptiveIcon?.foregroundImage,
+    monochrome: exp.android?.adaptiveIcon?.monochromeImage,
+    logo: './assets/images/load.png',
+  };
+}
+
+/**
+ * The folders a file provider's paths XML hands out, each as "<kind> <path>".
+ * @param {string} xml
+ */
+function providerRoots(xml) {
+  return [...xml.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
+    ([, kind, at]) => `${kind} ${at}`,
+  );
+}
 
 /**
  * The picture files the app config names: each icon a square PNG of at least 1024 px (prebuild
@@ -542,4 +565,11 @@ function linkedModuleFacts(resolved) {
   });
 }
 
-module.exports = { checkNativeProject, checkPictureFiles, linkedModuleFacts };
+module.exports = {
+  checkNativeProject,
+  checkPictureFiles,
+  configuredPictures,
+  linkedModuleFacts,
+  providerRoots,
+  read,
+};

@@ -9,7 +9,12 @@ const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 
-const { checkNativeProject, checkPictureFiles, linkedModuleFacts } = require('./android_facts');
+const {
+  checkNativeProject,
+  checkPictureFiles,
+  configuredPictures,
+  linkedModuleFacts,
+} = require('./android_facts');
 const { checkJavaClasses } = require('./java_classes');
 const { checkLibraryPatches } = require('./library_patches');
 const { checkPatchedWebView } = require('./patched_webview_facts');
@@ -72,13 +77,8 @@ async function run() {
   // Reading the app config checks the build constants and the logo: a wrong one stops it here.
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const adaptive = exp.android?.adaptiveIcon;
-  const logo = './assets/images/load.png';
-  const files = {
-    icon: exp.android?.icon ?? exp.icon,
-    foreground: adaptive?.foregroundImage,
-    monochrome: adaptive?.monochromeImage,
-    logo,
-  };
+  const files = configuredPictures(exp);
+  const logo = files.logo;
   // Prebuild cannot make sharp icons of a file that is not there, too small or not square: say
   // which, and stop.
   const badFiles = report(checkPictureFiles(root, files).filter((finding) => !finding.ok));

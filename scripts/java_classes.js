@@ -35,7 +35,7 @@ function startUrlCases(root, startUrl) {
   );
 }
 
-/** @param {string[]} files */
+/** The Java files under each folder. @param {string[]} dirs */
 function javaFiles(...dirs) {
   return dirs.flatMap((dir) =>
     fs

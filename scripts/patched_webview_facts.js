@@ -1,19 +1,16 @@
 // @ts-check
 // What the library patch must leave in react-native-webview's own code, read from the patched
 // sources (as npm ci left them) by their structure: each fact names the method it reads.
-const fs = require('node:fs');
 const path = require('node:path');
 
-const { parseJava, parseKotlin } = require('./source_syntax');
+const { providerRoots, read: readFile } = require('./android_facts');
+const { compact, parseJava, parseKotlin } = require('./source_syntax');
 
 /** @typedef {import('./android_facts').Finding} Finding */
 /** @typedef {import('web-tree-sitter').Node} SyntaxNode */
 
 const LIBRARY = 'node_modules/react-native-webview/android/src/main';
 const JAVA = `${LIBRARY}/java/com/reactnativecommunity/webview`;
-
-/** @param {SyntaxNode} node */
-const compact = (node) => node.text.replace(/\s+/g, '');
 
 /**
  * The method `name` declared in class `className`, with parameters of these types if given.
@@ -51,10 +48,7 @@ const holds = (node, code) =>
  * @returns {Promise<Finding[]>}
  */
 async function checkPatchedWebView(root) {
-  const read = (/** @type {string} */ file) => {
-    const absolute = path.join(root, file);
-    return fs.existsSync(absolute) ? fs.readFileSync(absolute, 'utf8') : '';
-  };
+  const read = (/** @type {string} */ file) => readFile(path.join(root, file));
   const client = await parseJava(read(`${JAVA}/RNCWebViewClient.java`));
   const view = await parseJava(read(`${JAVA}/RNCWebView.java`));
   const chrome = await parseJava(read(`${JAVA}/RNCWebChromeClient.java`));
@@ -97,9 +91,7 @@ async function checkPatchedWebView(root) {
     .some(
       (node) => node !== null && compact(node) === 'CookieManager.getInstance().getCookie(url)',
     );
-  const providerRoots = [...providerPaths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
-    ([, kind, at]) => `${kind} ${at}`,
-  );
+  const libraryRoots = providerRoots(providerPaths);
 
   /** @type {[string, boolean, string][]} */
   const facts = [
@@ -148,8 +140,8 @@ async function checkPatchedWebView(root) {
     ],
     [
       "react-native-webview's file provider hands out the camera's captures only",
-      providerRoots.join(', ') === 'cache-path webview-captures/',
-      providerRoots.join(', ') || '(no paths)',
+      libraryRoots.join(', ') === 'cache-path webview-captures/',
+      libraryRoots.join(', ') || '(no paths)',
     ],
   ];
   return facts.map(([fact, ok, found]) => ({ fact, ok, found: ok ? '' : found }));

@@ -2,18 +2,15 @@
 // The app's own native pieces in a generated project: the values its config plugins write for the
 // library patch and the system WebView, the narrowed file provider of expo-sharing, and the
 // WebView check the splash asks.
-const fs = require('node:fs');
 const path = require('node:path');
 
+const { providerRoots, read } = require('./android_facts');
 const { firstSyntaxError, parseKotlin } = require('./source_syntax');
 
 /** @typedef {import('./android_facts').Finding} Finding */
 
 const WEBVIEW_CHECK =
   'native/modules/webview-check/android/src/main/java/expo/modules/webviewcheck/WebViewCheckModule.kt';
-
-/** @param {string} file */
-const read = (file) => (fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '');
 
 /** The value of the application's <meta-data> of that name, if any. @param {string} manifest @param {string} name */
 function metaData(manifest, name) {
@@ -44,9 +41,7 @@ async function checkShellProject(root, androidDir, { startUrl, metricsOptOut }) 
   const sharingPaths = read(
     path.join(androidDir, 'app/src/main/res/xml/sharing_provider_paths.xml'),
   );
-  const sharingRoots = [...sharingPaths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map(
-    ([, kind, at]) => `${kind} ${at}`,
-  );
+  const sharingRoots = providerRoots(sharingPaths);
   const filesFolder = /const FILES_FOLDER = '([^']+)'/.exec(
     read(path.join(root, 'src/saved_files.ts')),
   )?.[1];

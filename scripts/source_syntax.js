@@ -93,4 +93,4 @@ function calls(fn, call) {
     .some((node) => node !== null && compact(node) === call);
 }
 
-module.exports = { parseJava, parseKotlin, firstSyntaxError, overrideIn, calls };
+module.exports = { parseJava, parseKotlin, firstSyntaxError, overrideIn, calls, compact };

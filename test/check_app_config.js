@@ -7,7 +7,7 @@ const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 
-const { checkPictureFiles } = require('../scripts/android_facts');
+const { checkPictureFiles, configuredPictures } = require('../scripts/android_facts');
 
 const root = path.join(__dirname, '..');
 
@@ -20,12 +20,7 @@ module.exports = function checkAppConfig() {
     console.error(`\n${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
     process.exit(1);
   }
-  const bad = checkPictureFiles(root, {
-    icon: exp.android?.icon ?? exp.icon,
-    foreground: exp.android?.adaptiveIcon?.foregroundImage,
-    monochrome: exp.android?.adaptiveIcon?.monochromeImage,
-    logo: './assets/images/load.png',
-  }).filter((finding) => !finding.ok);
+  const bad = checkPictureFiles(root, configuredPictures(exp)).filter((finding) => !finding.ok);
   if (bad.length > 0) {
     console.error(`\n${bad.map(({ fact, found }) => `${fact} (found: ${found})`).join('\n')}\n`);
     process.exit(1);

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
+import path from 'node:path';
 
 import buildConstants from '../build_constants.json';
-import startUrlCases from './fixtures/start_url_cases.json';
 import { START_URL, navigationDecisionFor } from '../src/webview';
 import {
   nativeEvent,
@@ -29,17 +29,18 @@ function allows(url: string): boolean | undefined {
 }
 
 const S = START_URL;
+const { startUrlCases } = jest.requireActual('../scripts/java_classes') as {
+  startUrlCases: (
+    root: string,
+    startUrl: string,
+  ) => { name: string; url: string; decision: string }[];
+};
 
 /** The shared table's cases of one decision, for the configured start URL. */
 function ruleCases(decision: 'prevent' | 'navigate'): [string, string][] {
-  const { host } = new URL(START_URL);
-  return (startUrlCases[decision] as [string, string][]).map(([name, url]) => [
-    name,
-    url
-      .replaceAll('{start}', S)
-      .replaceAll('{host}', host)
-      .replaceAll('{HOST}', host.toUpperCase()),
-  ]);
+  return startUrlCases(path.join(__dirname, '..'), S)
+    .filter((rule) => rule.decision === decision)
+    .map(({ name, url }) => [name, url]);
 }
 
 describe('the navigation rule', () => {
