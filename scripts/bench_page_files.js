@@ -23,8 +23,8 @@ registerHooks({
 const engineModule = require('../test/engine/engine.ts');
 /** @type {typeof import('../src/file_transfer')} */
 const { FileReceiver } = require('../src/file_transfer.ts');
-/** @type {typeof import('../src/page_scripts')} */
-const pageScripts = require('../src/page_scripts.ts');
+/** @type {typeof import('../src/page_file_catcher')} */
+const pageScripts = require('../src/page_file_catcher.ts');
 
 const SIZES_MB = [1, 10, 50];
 const HEAP_ALLOWANCE = 16 * 1024 * 1024;
@@ -36,8 +36,8 @@ function countingReceiver() {
   /** @type {import('../src/file_transfer').FileStore} */
   const store = {
     begin: async () => ({
-      write: async (bytes) => {
-        result.bytes += bytes.length;
+      write: async (base64) => {
+        result.bytes += Buffer.byteLength(base64, 'base64');
       },
       handOver: async () => {
         result.handedOver = true;

@@ -15,15 +15,13 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { FileReceiver } from './file_transfer';
+import type { FileReceiver, Reply } from './file_transfer';
+import { CATCH_PAGE_FILES, FILE_MESSAGE_PREFIX, fileReplyScript } from './page_file_catcher';
 import {
-  CATCH_PAGE_FILES,
   EXIT_FULLSCREEN,
-  FILE_MESSAGE_PREFIX,
   FULLSCREEN_OFF,
   FULLSCREEN_ON,
   REPORT_FULLSCREEN,
-  fileReplyScript,
   openInPlaceScript,
 } from './page_scripts';
 
@@ -114,9 +112,9 @@ export class BrowserController {
     onRenderProcessGone: () => void,
     files: FileReceiver,
   ) {
-    const replyAboutFile = (id: number, answer: 'next' | 'stop') => {
+    const replyAboutFile: Reply = (document, id, answer) => {
       if (this.view !== null)
-        this.send((view) => view.injectJavaScript(fileReplyScript(id, answer)));
+        this.send((view) => view.injectJavaScript(fileReplyScript(document, id, answer)));
     };
     this.viewProps = {
       ...SETTINGS,
@@ -140,8 +138,6 @@ export class BrowserController {
         this.historyBehind = canGoBack;
         this.pageUrl = url;
       },
-      // A new document in the main frame: whatever file the last one was sending went with it.
-      onLoadStart: () => files.pageChanged(),
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
         this.historyBehind = nativeEvent.canGoBack;
       },
@@ -156,7 +152,9 @@ export class BrowserController {
       injectedJavaScript: REPORT_FULLSCREEN,
       // Files the page makes itself (blob: and data: URLs): the library hands those downloads
       // to Android's download manager, which cannot fetch them. Run once the page has started,
-      // before or after its own first scripts: the script works either way.
+      // before or after its own first scripts: the script works either way. A new document's
+      // script announces it; history changes (which the library also reports as a load start)
+      // leave the document, and the file it is sending, in place.
       injectedJavaScriptBeforeContentLoaded: CATCH_PAGE_FILES,
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;
@@ -171,7 +169,7 @@ export class BrowserController {
         if (this.gone) return;
         this.gone = true;
         this.view = null;
-        files.pageChanged();
+        files.pageGone();
         onRenderProcessGone();
       },
     };

@@ -3,7 +3,7 @@
 // every frame of every origin can post to the app. So a file is taken only from the origin of the
 // page the user sees, one at a time, in order, within its declared size, and never an app package.
 // Nothing here knows React Native: the file store and the user's notices come in from outside.
-import { FILE_CHUNK_BYTES } from './page_scripts';
+import { FILE_CHUNK_BYTES } from './page_file_catcher';
 
 /**
  * The largest file taken. The page holds the whole file in memory already, and the app keeps a
@@ -22,7 +22,11 @@ export const NOTICES = {
 
 /** A file being written in the app's cache, then handed to the user. */
 export interface TargetFile {
-  write(bytes: Uint8Array): Promise<void>;
+  /**
+   * Appends one chunk, as the page's base64. The decoding is the store's: on a phone it happens
+   * off the JavaScript thread, which also answers the navigation rule and the screen.
+   */
+  write(base64: string): Promise<void>;
   /** Shows it to the user (a system dialog); resolves once the dialog is gone. */
   handOver(): Promise<void>;
   /** Removes what was written. */
@@ -125,36 +129,43 @@ function originOf(url: string | null): string | null {
   }
 }
 
-/** Base64 as the page's FileReader writes it, decoded; null if it is not base64. */
-function decodeBase64(data: unknown): Uint8Array | null {
+/**
+ * How many bytes base64 as the page's FileReader writes it holds; null if it is not such base64.
+ * Checked here, since Android's decoder skips what is not base64 instead of failing.
+ */
+function base64ByteLength(data: unknown): number | null {
   if (typeof data !== 'string' || data.length % 4 !== 0) return null;
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(data)) return null;
-  const binary = atob(data);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  const padding = data.endsWith('==') ? 2 : data.endsWith('=') ? 1 : 0;
+  return (data.length / 4) * 3 - padding;
 }
 
-type Message =
+/** Each document of the page names itself in every message; the app answers it by that name. */
+type Message = { doc: unknown } & (
   | { kind: 'start'; id: unknown; name: unknown; type: unknown; size: unknown }
   | { kind: 'chunk'; id: unknown; seq: unknown; data: unknown }
   | { kind: 'end' | 'abort'; id: unknown }
-  | { kind: 'busy' };
+  | { kind: 'document' | 'busy' | 'failed' }
+);
+
+const KINDS = ['start', 'chunk', 'end', 'abort', 'document', 'busy', 'failed'];
 
 function parse(text: string): Message | null {
   try {
     const message: unknown = JSON.parse(text);
     if (typeof message !== 'object' || message === null) return null;
     const { kind } = message as { kind?: unknown };
-    return ['start', 'chunk', 'end', 'abort', 'busy'].includes(kind as string)
-      ? (message as Message)
-      : null;
+    return KINDS.includes(kind as string) ? (message as Message) : null;
   } catch {
     return null;
   }
 }
 
+export type Reply = (document: string, id: number, answer: FileReply) => void;
+
 interface Transfer {
+  /** The document the file comes from, and its number for the file. */
+  doc: string;
   id: number;
   size: number;
   received: number;
@@ -166,7 +177,9 @@ interface Transfer {
 
 /**
  * One page's files, one at a time: a file is taken in chunks, each acknowledged only once it is
- * written, so that neither side holds more than a chunk of it in flight.
+ * written, so that neither side holds more than a chunk of it in flight. A file lives as long as
+ * the document it comes from: a single-page application's history changes keep it, a new document
+ * or a dead renderer ends it, and the user is told.
  */
 export class FileReceiver {
   private transfer: Transfer | null = null;
@@ -183,19 +196,17 @@ export class FileReceiver {
    * Takes one message from the page. `senderUrl` is where the message came from (the sending
    * frame's origin), `pageUrl` the page the user sees; `reply` answers the page.
    */
-  receive(
-    text: string,
-    senderUrl: string,
-    pageUrl: string | null,
-    reply: (id: number, answer: FileReply) => void,
-  ): void {
+  receive(text: string, senderUrl: string, pageUrl: string | null, reply: Reply): void {
     const origin = originOf(pageUrl);
     if (origin === null || originOf(senderUrl) !== origin) return;
     const message = parse(text);
-    if (message === null) return;
+    if (message === null || typeof message.doc !== 'string') return;
+    const { doc } = message;
+    // Each document's script announces it before anything else: a file from any other is lost.
+    if (this.transfer !== null && this.transfer.doc !== doc) this.lose();
     switch (message.kind) {
       case 'start':
-        void this.start(message, reply);
+        void this.start(doc, message, reply);
         break;
       case 'chunk':
         void this.chunk(message, reply);
@@ -209,26 +220,28 @@ export class FileReceiver {
       case 'busy':
         this.notify(NOTICES.busy);
         break;
+      case 'failed':
+        this.notify(NOTICES.failed);
+        break;
+      case 'document':
+        break;
     }
   }
 
-  /** The page the transfer came from is gone (a new page, a dead renderer): so is the transfer. */
-  pageChanged(): void {
-    if (this.transfer !== null) this.drop();
+  /** The page's renderer is gone, and with it the file it was sending. */
+  pageGone(): void {
+    if (this.transfer !== null) this.lose();
   }
 
   private isCurrent(id: unknown): boolean {
     return this.transfer !== null && this.transfer.id === id;
   }
 
-  private async start(
-    message: Extract<Message, { kind: 'start' }>,
-    reply: (id: number, answer: FileReply) => void,
-  ) {
+  private async start(doc: string, message: Extract<Message, { kind: 'start' }>, reply: Reply) {
     const { id, size } = message;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
     if (this.transfer !== null || this.handingOver) {
-      reply(id, 'stop');
+      reply(doc, id, 'stop');
       this.notify(NOTICES.busy);
       return;
     }
@@ -242,11 +255,12 @@ export class FileReceiver {
             ? NOTICES.tooLarge
             : null;
     if (named === null || refusal !== null) {
-      reply(id, 'stop');
+      reply(doc, id, 'stop');
       this.notify(refusal ?? NOTICES.failed);
       return;
     }
     const transfer: Transfer = {
+      doc,
       id,
       size: size as number,
       received: 0,
@@ -262,42 +276,39 @@ export class FileReceiver {
       return;
     }
     transfer.writing = false;
-    if (this.transfer === transfer) reply(id, 'next');
+    if (this.transfer === transfer) reply(doc, id, 'next');
     else transfer.file.discard();
   }
 
-  private async chunk(
-    message: Extract<Message, { kind: 'chunk' }>,
-    reply: (id: number, answer: FileReply) => void,
-  ) {
+  private async chunk(message: Extract<Message, { kind: 'chunk' }>, reply: Reply) {
     const transfer = this.transfer;
     if (transfer === null || transfer.id !== message.id) return;
-    const bytes = decodeBase64(message.data);
+    const length = base64ByteLength(message.data);
     // The page sends the next chunk only once this one is acknowledged: anything else is out of
     // order, and so is a chunk larger than a chunk or past the size the page declared.
     if (
       transfer.writing ||
       transfer.file === null ||
       message.seq !== transfer.nextSeq ||
-      bytes === null ||
-      bytes.length > FILE_CHUNK_BYTES ||
-      transfer.received + bytes.length > transfer.size
+      length === null ||
+      length > FILE_CHUNK_BYTES ||
+      transfer.received + length > transfer.size
     ) {
       this.fail(NOTICES.failed, reply);
       return;
     }
     transfer.writing = true;
     try {
-      await transfer.file.write(bytes);
+      await transfer.file.write(message.data as string);
     } catch {
       if (this.transfer === transfer) this.fail(NOTICES.failed, reply);
       return;
     }
     transfer.writing = false;
     if (this.transfer !== transfer) return;
-    transfer.received += bytes.length;
+    transfer.received += length;
     transfer.nextSeq += 1;
-    reply(transfer.id, 'next');
+    reply(transfer.doc, transfer.id, 'next');
   }
 
   private async end(id: unknown) {
@@ -318,11 +329,18 @@ export class FileReceiver {
     }
   }
 
-  private fail(notice: string, reply?: (id: number, answer: FileReply) => void) {
-    const id = this.transfer?.id;
+  /** Ends the file on its way, answering its document so that the page's next file is taken. */
+  private fail(notice: string, reply?: Reply) {
+    const transfer = this.transfer;
     this.drop();
-    if (id !== undefined) reply?.(id, 'stop');
+    if (transfer !== null) reply?.(transfer.doc, transfer.id, 'stop');
     this.notify(notice);
+  }
+
+  /** The document the file came from is gone: nothing is left to answer. */
+  private lose() {
+    this.drop();
+    this.notify(NOTICES.failed);
   }
 
   private drop() {

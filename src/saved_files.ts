@@ -12,14 +12,10 @@ import { ToastAndroid } from 'react-native';
 
 import type { FileStore, TargetFile } from './file_transfer';
 
-interface NativeFileHandle {
-  writeBytes(bytes: Uint8Array): Promise<void>;
-  close(): void;
-}
-
 interface NativeFile {
   readonly uri: string;
-  open(): NativeFileHandle;
+  /** Decodes and writes on a background thread. */
+  write(content: string, options: { encoding: 'base64'; append: true }): Promise<void>;
 }
 
 interface NativeDirectory {
@@ -59,16 +55,13 @@ export const cacheFileStore: FileStore = {
     const folder = cacheFolder(`${FILES_FOLDER}/${Date.now()}-${++filesMade}`);
     folder.create({ intermediates: true });
     const file = folder.createFile(name, type);
-    const handle = file.open();
     return {
-      write: (bytes) => handle.writeBytes(bytes),
+      write: (base64) => file.write(base64, { encoding: 'base64', append: true }),
       handOver: async () => {
-        handle.close();
         const sharing = requireNativeModule<NativeSharing>('ExpoSharing');
         await sharing.shareAsync(file.uri, { mimeType: type, dialogTitle: name });
       },
       discard: () => {
-        handle.close();
         folder.delete();
       },
     };

@@ -2,11 +2,12 @@ import { act } from '@testing-library/react-native';
 
 import type { RecordedWebView } from '../__mocks__/react-native-webview';
 import { MAX_FILE_BYTES, NOTICES, fileNameAndType } from '../src/file_transfer';
-import { FILE_MESSAGE_PREFIX, fileReplyScript } from '../src/page_scripts';
+import { FILE_MESSAGE_PREFIX, fileReplyScript } from '../src/page_file_catcher';
 import { clearHandedOverFiles } from '../src/saved_files';
 import {
   killRenderer,
   nativeEvent,
+  navigationState,
   reportHistory,
   showWebViewPage,
   theWebView,
@@ -36,9 +37,12 @@ async function onAnExportPage() {
   return view;
 }
 
-/** A message from a frame of `origin`, as the library's bridge delivers it. */
+/** The page's document, as its script names it. */
+const DOC = 'doc-1';
+
+/** A message from a frame of `origin`, as the library's bridge delivers it; from DOC by default. */
 async function post(view: RecordedWebView, message: object | string, origin = PAGE_ORIGIN) {
-  const text = typeof message === 'string' ? message : JSON.stringify(message);
+  const text = typeof message === 'string' ? message : JSON.stringify({ doc: DOC, ...message });
   await act(async () => {
     view.props.onMessage?.(nativeEvent({ data: FILE_MESSAGE_PREFIX + text, url: origin }) as never);
   });
@@ -75,9 +79,9 @@ describe('a file the page makes', () => {
     await sendFile(view, 1, 'orders.csv', 'text/csv;charset=utf-8', CSV);
 
     expect(replies(view)).toEqual([
-      fileReplyScript(1, 'next'),
-      fileReplyScript(1, 'next'),
-      fileReplyScript(1, 'next'),
+      fileReplyScript(DOC, 1, 'next'),
+      fileReplyScript(DOC, 1, 'next'),
+      fileReplyScript(DOC, 1, 'next'),
     ]);
     const [[uri, bytes]] = [...cachedFiles()] as [[string, Buffer]];
     expect(uri).toMatch(/\/cache\/page-files\/[^/]+\/orders\.csv$/);
@@ -112,7 +116,7 @@ describe('a file the page makes', () => {
     await sendFile(view, 1, 'orders.csv', 'text/csv', CSV);
 
     await post(view, { kind: 'start', id: 2, name: 'more.csv', type: 'text/csv', size: 3 });
-    expect(replies(view).at(-1)).toBe(fileReplyScript(2, 'stop'));
+    expect(replies(view).at(-1)).toBe(fileReplyScript(DOC, 2, 'stop'));
     expect(notices()).toEqual([NOTICES.busy]);
 
     await act(async () => closeDialog());
@@ -185,7 +189,7 @@ describe('a file the page makes', () => {
 
     await post(view, { kind: 'start', id: 1, name, type, size });
 
-    expect(replies(view)).toEqual([fileReplyScript(1, 'stop')]);
+    expect(replies(view)).toEqual([fileReplyScript(DOC, 1, 'stop')]);
     expect(
       new fileSystem.FileSystemDirectory(`${fileSystem.cacheDirectory}page-files/`).exists,
     ).toBe(false);
@@ -205,18 +209,56 @@ describe('a file the page makes', () => {
     expect(notices()).toEqual([]);
   });
 
-  test('whose page is replaced mid-way (a dead renderer) is dropped, and the next one is taken', async () => {
+  test('whose renderer dies mid-way is dropped with a notice, and the next one is taken', async () => {
     const dead = await onAnExportPage();
     await post(dead, { kind: 'start', id: 1, name: 'a.csv', type: 'text/csv', size: CSV.length });
 
     await killRenderer(dead);
     expect(cachedFiles().size).toBe(0);
+    expect(notices()).toEqual([NOTICES.failed]);
 
     const fresh = theWebView();
     await reportHistory(true, webAppUrl('/reports'));
     await sendFile(fresh, 1, 'a.csv', 'text/csv', CSV);
     expect(shareSheet).toHaveBeenCalledTimes(1);
+  });
+
+  test('lives as long as its document: history changes keep it, a new document ends it', async () => {
+    const view = await onAnExportPage();
+    const half = CSV.length / 2;
+    await post(view, { kind: 'start', id: 1, name: 'a.csv', type: 'text/csv', size: CSV.length });
+    await post(view, { kind: 'chunk', id: 1, seq: 0, data: chunkOf(CSV.subarray(0, half)) });
+
+    // pushState and hash changes: the library reports each as a load start and a new URL.
+    await act(() => view.props.onLoadStart?.(nativeEvent(navigationState(true)) as never));
+    await reportHistory(true, webAppUrl('/reports?tab=2'));
+    await post(view, { kind: 'chunk', id: 1, seq: 1, data: chunkOf(CSV.subarray(half)) });
+    await post(view, { kind: 'end', id: 1 });
+    expect(shareSheet).toHaveBeenCalledTimes(1);
     expect(notices()).toEqual([]);
+
+    await post(view, { kind: 'start', id: 2, name: 'b.csv', type: 'text/csv', size: CSV.length });
+    await post(view, { kind: 'document', doc: 'doc-2' });
+    expect(cachedFiles().size).toBe(1);
+    expect(notices()).toEqual([NOTICES.failed]);
+    // The new document's first file, numbered as the first again, gets answers of its own.
+    await post(view, {
+      kind: 'start',
+      id: 2,
+      name: 'c.csv',
+      type: 'text/csv',
+      size: 3,
+      doc: 'doc-2',
+    });
+    expect(replies(view).at(-1)).toBe(fileReplyScript('doc-2', 2, 'next'));
+  });
+
+  test('the page could not read (a request refused, a URL revoked): the user is told', async () => {
+    const view = await onAnExportPage();
+
+    await post(view, { kind: 'failed' });
+
+    expect(notices()).toEqual([NOTICES.failed]);
   });
 });
 

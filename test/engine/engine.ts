@@ -9,7 +9,11 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, CDPSession, Page } from 'puppeteer-core';
 
 import type { FileReceiver } from '../../src/file_transfer';
-import { CATCH_PAGE_FILES, FILE_MESSAGE_PREFIX, fileReplyScript } from '../../src/page_scripts';
+import {
+  CATCH_PAGE_FILES,
+  FILE_MESSAGE_PREFIX,
+  fileReplyScript,
+} from '../../src/page_file_catcher';
 import { findBrowser } from './find_browser';
 
 // A page that makes its files itself, the ways web applications do.
@@ -60,7 +64,8 @@ const FIXTURES: Record<string, (query: URLSearchParams) => string> = {
   onclick="document.fullscreenElement ? document.exitFullscreen() : this.requestFullscreen()"></video>`,
   '/framed.html': (query) =>
     `<!doctype html><body style="margin:0">
-<iframe id="target" allow="fullscreen" width="320" height="180" src="${encodeURI(query.get('src') ?? '')}"></iframe>`,
+<iframe id="target" allow="fullscreen" width="320" height="180" ${query.has('sandbox') ? 'sandbox="allow-scripts"' : ''}
+  src="${encodeURI(query.get('src') ?? '')}"></iframe>`,
   '/files.html': () => FILES_PAGE,
   // A page that pushes a file at the user as soon as it can, with no interaction at all.
   '/pushy.html': () => `<!doctype html><body><script>
@@ -80,6 +85,71 @@ document.getElementById('filesaver').onclick = function () {
   a.download = 'orders.csv';
   a.href = URL.createObjectURL(new Blob(['id\\n1\\n'], { type: 'text/csv' }));
   a.click();
+};
+</script>`,
+  // A list whose rows handle their own clicks at the root, as React does, and stop them there;
+  // one link the page opens itself. Its blobs are made before the app's script runs.
+  '/rows.html': () => `<!doctype html><body>
+<div id="root">
+  <div class="row"><a id="row-link" download="row.csv">export this row</a></div>
+  <a id="preview" download="preview.csv">preview</a>
+</div>
+<script>
+var seen = (window.seenByPage = []);
+function blobUrl(text) { return URL.createObjectURL(new Blob([text], { type: 'text/csv' })); }
+document.getElementById('row-link').href = blobUrl('row,1\\n');
+document.getElementById('preview').href = blobUrl('preview\\n');
+document.getElementById('root').addEventListener('click', function (event) {
+  seen.push((event.target.id || 'root') + (event.defaultPrevented ? ' prevented' : ''));
+  if (event.target.id === 'preview') event.preventDefault();
+  if (event.target.closest('.row')) event.stopPropagation();
+});
+</script>`,
+  // A company application's policy: no request but to its own origin, blob: URLs included.
+  '/strict.html': () => `<!doctype html>
+<meta http-equiv="Content-Security-Policy" content="connect-src 'self'">
+<body>
+<button id="export-revoked">export (revoked at once)</button>
+<a id="data-link" href="data:text/csv,id%2Cname%0A1%2CJos%C3%A9%0A" download="people.csv">data link</a>
+<a id="early-link" download="early.csv">made before the app's script</a>
+<a id="revoked-link" download="gone.csv">revoked before the click</a>
+<script>
+function blobUrl(text) { return URL.createObjectURL(new Blob([text], { type: 'text/csv' })); }
+document.getElementById('early-link').href = blobUrl('early\\n');
+document.getElementById('export-revoked').onclick = function () {
+  var a = document.createElement('a');
+  a.download = 'orders.csv';
+  a.href = blobUrl('id,total\\n1,9.50\\n');
+  a.click();
+  URL.revokeObjectURL(a.href);
+};
+window.prepareRevoked = function () {
+  var link = document.getElementById('revoked-link');
+  link.href = blobUrl('gone\\n');
+  URL.revokeObjectURL(link.href);
+};
+</script>`,
+  // A report viewer in a frame of the page's origin; it offers a file, and a second report.
+  '/report.html': (query) => `<!doctype html><body style="margin:0">
+<button id="export" style="width:320px;height:180px">export ${query.get('n') ?? '1'}</button>
+<script>
+document.getElementById('export').onclick = function () {
+  var a = document.createElement('a');
+  a.download = 'report-${query.get('n') ?? '1'}.csv';
+  a.href = URL.createObjectURL(new Blob(['report,${query.get('n') ?? '1'}\\n'], { type: 'text/csv' }));
+  a.click();
+};
+</script>`,
+  // A page that adds its viewer's frame later, when asked.
+  '/late-frame.html': (query) => `<!doctype html><body style="margin:0">
+<script>
+window.addFrame = function () {
+  var frame = document.createElement('iframe');
+  frame.id = 'target';
+  frame.width = 320;
+  frame.height = 180;
+  frame.src = ${JSON.stringify(query.get('src') ?? '')};
+  document.body.appendChild(frame);
 };
 </script>`,
   '/inner.html': () =>
@@ -128,6 +198,9 @@ const origin = (server: http.Server) =>
 
 let announced = false;
 
+/** The binding through which every frame's bridge and errors reach the test. */
+const RECORD = '__recordForTest';
+
 export async function launchChromium(): Promise<Browser> {
   const [browser, { default: puppeteer }] = await Promise.all([
     findBrowser(),
@@ -169,21 +242,32 @@ export async function startEngine(): Promise<Engine> {
     const messages: string[] = [];
     const listeners: ((data: string, origin: string) => void)[] = [];
     const pageErrors: string[] = [];
-    await page.exposeFunction('__recordBridgeMessage', (data: string, origin: string) => {
-      messages.push(data);
-      for (const listener of listeners) listener(data, origin);
+    // A CDP binding, not puppeteer's exposeFunction: that one answers each call with a script run
+    // as a user gesture, which would give every page that posts a user activation it never had.
+    const session = await page.createCDPSession();
+    sessions.set(page, Promise.resolve(session));
+    session.on('Runtime.bindingCalled', ({ name, payload }) => {
+      if (name !== RECORD) return;
+      const record = JSON.parse(payload) as { error?: string; data?: string; origin: string };
+      if (record.error !== undefined) pageErrors.push(record.error);
+      else if (record.data !== undefined) {
+        messages.push(record.data);
+        for (const listener of listeners) listener(record.data, record.origin);
+      }
     });
-    await page.exposeFunction('__recordPageError', (error: string) => pageErrors.push(error));
-    await page.evaluateOnNewDocument(() => {
-      const record = window as unknown as Record<string, (...values: string[]) => void>;
+    await session.send('Runtime.enable');
+    await session.send('Runtime.addBinding', { name: RECORD });
+    await page.evaluateOnNewDocument((name: string) => {
+      const record = (window as unknown as Record<string, (payload: string) => void>)[name]!;
+      const send = (entry: object) => record(JSON.stringify({ ...entry, origin: location.origin }));
       (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-        postMessage: (data: string) => record.__recordBridgeMessage!(String(data), location.origin),
+        postMessage: (data: unknown) => send({ data: String(data) }),
       };
-      window.addEventListener('error', (event) => record.__recordPageError!(String(event.message)));
+      window.addEventListener('error', (event) => send({ error: String(event.message) }));
       window.addEventListener('unhandledrejection', (event) =>
-        record.__recordPageError!(`unhandled rejection: ${String(event.reason)}`),
+        send({ error: `unhandled rejection: ${String(event.reason)}` }),
       );
-    });
+    }, RECORD);
     const [home, other] = started.servers.map(origin) as [string, string];
     const forget = () => {
       messages.length = 0;
@@ -243,9 +327,9 @@ export async function tap(engine: Engine, selector: string) {
 }
 
 /** Waits until `done` holds, or fails after `ms`. */
-export async function eventually(done: () => boolean, ms = 5000) {
+export async function eventually(done: () => boolean | Promise<boolean>, ms = 5000) {
   const deadline = Date.now() + ms;
-  while (!done()) {
+  while (!(await done())) {
     if (Date.now() > deadline) throw new Error('Timed out waiting for the page.');
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -275,8 +359,8 @@ export function connectFileReceiver(engine: Engine, receiver: FileReceiver) {
       data.slice(FILE_MESSAGE_PREFIX.length),
       origin,
       engine.page.url(),
-      (id, answer) => {
-        void sendCommand(engine, fileReplyScript(id, answer));
+      (document, id, answer) => {
+        void sendCommand(engine, fileReplyScript(document, id, answer));
       },
     );
   });

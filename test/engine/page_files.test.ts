@@ -1,12 +1,17 @@
 import { createHash } from 'node:crypto';
 
 import { FileReceiver, NOTICES, type FileStore } from '../../src/file_transfer';
-import { CATCH_PAGE_FILES, FILE_CHUNK_BYTES, FILE_MESSAGE_PREFIX } from '../../src/page_scripts';
+import {
+  CATCH_PAGE_FILES,
+  FILE_CHUNK_BYTES,
+  FILE_MESSAGE_PREFIX,
+} from '../../src/page_file_catcher';
 import {
   type Engine,
   connectFileReceiver,
   eventually,
   startEngine,
+  sendCommand,
   startPage,
   tap,
 } from './engine';
@@ -42,8 +47,8 @@ function connectTheApp() {
       begun += 1;
       const chunks: Buffer[] = [];
       return {
-        write: async (bytes) => {
-          chunks.push(Buffer.from(bytes));
+        write: async (base64) => {
+          chunks.push(Buffer.from(base64, 'base64'));
         },
         handOver: async () => {
           handedOver.push({ name, type, bytes: Buffer.concat(chunks) });
@@ -66,6 +71,13 @@ afterEach(() => expect(engine?.pageErrors ?? []).toEqual([]));
 
 const page = (path: string) => `${engine.home}${path}`;
 const sha256 = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+
+/** The kinds of file messages the page posted, but for each document announcing itself. */
+const fileMessages = () =>
+  engine.messages
+    .filter((m) => m.startsWith(FILE_MESSAGE_PREFIX))
+    .map((m) => JSON.parse(m.slice(FILE_MESSAGE_PREFIX.length)).kind)
+    .filter((kind) => kind !== 'document');
 
 /** A moment for anything the page might still post. */
 const quietFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -136,13 +148,174 @@ describe('a file the page makes reaches the app', () => {
   }, 90_000);
 });
 
+describe('a file a browser would save, whatever the page does around it', () => {
+  const csv = (name: string, text: string) => ({
+    name,
+    type: 'text/csv',
+    bytes: Buffer.from(text),
+  });
+  const seenByPage = () => engine.page.evaluate('window.seenByPage');
+
+  test('a link in a row whose own handler stops the click: saved, and the row still sees it', async () => {
+    await startPage(engine, page('/rows.html'), CATCH_PAGE_FILES);
+
+    await tap(engine, '#row-link');
+    await eventually(() => handedOver.length === 1);
+
+    expect(handedOver).toEqual([csv('row.csv', 'row,1\n')]);
+    // The app's own cancelling of the browser's download is not the page's to see.
+    expect(await seenByPage()).toEqual(['row-link']);
+    expect(notices).toEqual([]);
+  });
+
+  test('a link whose click the page cancels itself: the page’s choice stands', async () => {
+    await startPage(engine, page('/rows.html'), CATCH_PAGE_FILES);
+
+    await tap(engine, '#preview');
+    await quietFor(300);
+
+    expect(await seenByPage()).toEqual(['preview']);
+    expect(fileMessages()).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  describe('under a Content-Security-Policy that refuses every request to a blob: URL', () => {
+    test.each([
+      [
+        'a blob made after the app’s script ran, revoked as soon as it is clicked',
+        '#export-revoked',
+        csv('orders.csv', 'id,total\n1,9.50\n'),
+      ],
+      [
+        'a data: link, decoded in the page, in UTF-8 as written',
+        '#data-link',
+        csv('people.csv', 'id,name\n1,José\n'),
+      ],
+    ])('%s: saved', async (_, target, file) => {
+      await startPage(engine, page('/strict.html'), CATCH_PAGE_FILES);
+
+      await tap(engine, target);
+      await eventually(() => handedOver.length === 1);
+
+      expect(handedOver).toEqual([file]);
+      expect(notices).toEqual([]);
+    });
+
+    test.each([
+      ['a blob made before the app’s script ran', '#early-link'],
+      ['a blob the page revoked before the click', '#revoked-link'],
+    ])('%s: not saved, and the user is told', async (_, target) => {
+      await startPage(engine, page('/strict.html'), CATCH_PAGE_FILES);
+      await sendCommand(engine, 'window.prepareRevoked();');
+
+      await tap(engine, target);
+      await eventually(() => notices.length === 1);
+
+      expect(notices).toEqual([NOTICES.failed]);
+      expect(begun).toBe(0);
+      // The page is free for its next file.
+      await tap(engine, '#export-revoked');
+      await eventually(() => handedOver.length === 1);
+    });
+  });
+
+  describe('in a frame', () => {
+    const framing = (src: string, extra = '') =>
+      page(`/framed.html?src=${encodeURIComponent(src)}${extra}`);
+
+    test('of the page’s origin: saved, and again once the frame has moved to another report', async () => {
+      await startPage(engine, framing('/report.html'), CATCH_PAGE_FILES);
+
+      await tap(engine, '#target');
+      await eventually(() => handedOver.length === 1);
+      await sendCommand(engine, "document.getElementById('target').src = '/report.html?n=2';");
+      await eventually(
+        async () =>
+          (await engine.page
+            .frames()[1]
+            ?.evaluate("document.getElementById('export').textContent")) === 'export 2',
+      );
+      await tap(engine, '#target');
+      await eventually(() => handedOver.length === 2);
+
+      expect(handedOver).toEqual([
+        csv('report-1.csv', 'report,1\n'),
+        csv('report-2.csv', 'report,2\n'),
+      ]);
+      expect(notices).toEqual([]);
+    });
+
+    test('of the page’s origin, added after the page loaded: saved', async () => {
+      await startPage(
+        engine,
+        page(`/late-frame.html?src=${encodeURIComponent('/report.html')}`),
+        CATCH_PAGE_FILES,
+      );
+
+      await sendCommand(engine, 'window.addFrame();');
+      await eventually(
+        async () => (await engine.page.frames()[1]?.evaluate('document.readyState')) === 'complete',
+      );
+      await tap(engine, '#target');
+      await eventually(() => handedOver.length === 1);
+
+      expect(handedOver).toEqual([csv('report-1.csv', 'report,1\n')]);
+    });
+
+    test.each([
+      ['of another origin', () => framing(`${engine.other}/report.html`)],
+      ['sandboxed without its origin', () => framing('/report.html', '&sandbox')],
+    ])('%s: out of the app’s reach', async (_, url) => {
+      await startPage(engine, url(), CATCH_PAGE_FILES);
+
+      await tap(engine, '#target');
+      await quietFor(300);
+
+      expect(fileMessages()).toEqual([]);
+      expect(begun).toBe(0);
+    });
+  });
+
+  describe('a single-page application', () => {
+    test('that moves on with its history mid-way: the file still arrives intact', async () => {
+      await startPage(engine, page('/files.html?mb=20'), CATCH_PAGE_FILES);
+
+      await tap(engine, '#big');
+      await eventually(() => begun === 1);
+      await sendCommand(
+        engine,
+        "history.pushState({}, '', '/files.html?view=orders'); location.hash = 'top';",
+      );
+      await eventually(() => handedOver.length === 1, 30_000);
+
+      expect(handedOver[0]!.bytes.length).toBe(20 * 1024 * 1024);
+      expect(notices).toEqual([]);
+    }, 60_000);
+
+    test('left for a new document mid-way: the user is told, and the new page’s file is taken', async () => {
+      await startPage(engine, page('/files.html?mb=20'), CATCH_PAGE_FILES);
+      await tap(engine, '#big');
+      await eventually(() => begun === 1);
+
+      await startPage(engine, page('/files.html'), CATCH_PAGE_FILES);
+      await eventually(() => notices.length === 1);
+      await tap(engine, '#filesaver');
+      await eventually(() => handedOver.length === 1);
+
+      expect(notices).toEqual([NOTICES.failed]);
+      expect(dropped).toBe(1);
+      expect(handedOver.map((file) => file.name)).toEqual(['orders.csv']);
+    }, 60_000);
+  });
+});
+
 describe('a file the app refuses', () => {
   test('one a page pushes before the user has done anything: nothing reaches the app', async () => {
     await startPage(engine, page('/pushy.html'), CATCH_PAGE_FILES);
 
     await quietFor(800);
 
-    expect(engine.messages).toEqual([]);
+    expect(fileMessages()).toEqual([]);
     expect(begun).toBe(0);
   });
 
@@ -155,13 +328,11 @@ describe('a file the app refuses', () => {
     );
 
     await tap(engine, '#target');
-    await eventually(() => engine.messages.some((m) => m.startsWith(FILE_MESSAGE_PREFIX)));
+    await eventually(() => fileMessages().length > 0);
     await quietFor(300);
 
     // The frame asked; the app never answered, so no byte moved.
-    expect(
-      engine.messages.map((m) => JSON.parse(m.slice(FILE_MESSAGE_PREFIX.length)).kind),
-    ).toEqual(['start']);
+    expect(fileMessages()).toEqual(['start']);
     expect(begun).toBe(0);
     expect(notices).toEqual([]);
   });
@@ -190,7 +361,7 @@ describe('a file the app refuses', () => {
             ).ReactNativeWebView;
             bridge.postMessage(text);
           },
-          FILE_MESSAGE_PREFIX + JSON.stringify(message),
+          FILE_MESSAGE_PREFIX + JSON.stringify({ doc: 'forged', ...message }),
         );
         await quietFor(100);
       }

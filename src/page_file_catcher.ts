@@ -1,0 +1,274 @@
+// The script that catches the files a page makes itself (blob: and data: URLs) and hands them to
+// the app, and the app's answers to it. Android's WebView gives such downloads to the app's
+// download listener, which cannot read them; a browser saves them. It runs among the page's own
+// scripts, so it is guarded and complete in itself; test/engine/ runs it in Chromium.
+
+/** What starts every message about a file the page made, so that no other message is taken for one. */
+export const FILE_MESSAGE_PREFIX = 'webapp-file:';
+
+/** Raw bytes in each chunk a page sends; the app acknowledges each before the next is read. */
+export const FILE_CHUNK_BYTES = 512 * 1024;
+
+/** The page-side function the app answers through, as `(document, id, 'next' | 'stop')`. */
+const FILE_REPLY = '__webappShellFileReply';
+
+/**
+ * Catches a link to a blob: or data: URL, clicked by the user or by script, in the page or detached
+ * from it, in the page or in a frame of its own origin, and window.open on one, and hands the file
+ * to the app in chunks, one per acknowledgement, so that only one chunk is read at a time. Acts only
+ * once the user has interacted with the page.
+ *
+ * The page may have run scripts before this one: it hooks what the page calls at the time of the
+ * download, and reads a blob made earlier with a request, the one read a Content-Security-Policy
+ * can refuse. Blobs made after it ran and data: URLs are read with no request at all.
+ *
+ * Each document announces itself first, and names itself in every message: the app ties a file to
+ * the document it comes from, which a single-page application's history changes do not replace.
+ */
+export const CATCH_PAGE_FILES = `(function () {
+  if (window.${FILE_REPLY}) return;
+  var CHUNK = ${FILE_CHUNK_BYTES};
+  var HOOKED = '__webappShellHooked';
+  var bridge = window.ReactNativeWebView;
+  var realPreventDefault = Event.prototype.preventDefault;
+  var typeOf = Object.prototype.toString;
+  var doc = Date.now().toString(36) + '-' + Math.random().toString(36).slice(2);
+  var current = null;
+  var lastId = 0;
+  var sawInput = false;
+  // The Blobs behind the blob: URLs this document and its frames made and have not revoked, and
+  // the window each came from: the app keeps none longer than the page does.
+  var madeBlobs = new Map();
+  var watchedDocuments = new WeakSet();
+
+  function post(message) {
+    message.doc = doc;
+    bridge.postMessage('${FILE_MESSAGE_PREFIX}' + JSON.stringify(message));
+  }
+  function markInput() { sawInput = true; }
+  function hasInteracted(win) {
+    var activation = win.navigator.userActivation;
+    return activation ? activation.hasBeenActive : sawInput;
+  }
+  function isPageMade(url) {
+    return typeof url === 'string' && /^(blob|data):/i.test(url);
+  }
+  function isBlob(object) {
+    var type = typeOf.call(object);
+    return type === '[object Blob]' || type === '[object File]';
+  }
+
+  // A data: URL's bytes, decoded here rather than fetched: a request is what a CSP governs.
+  function blobOfDataUrl(url) {
+    var comma = url.indexOf(',');
+    if (comma < 0) throw new TypeError('not a data: URL');
+    var header = url.slice(5, comma);
+    var binary = url.slice(comma + 1).replace(/%([0-9a-f]{2})/gi, function (_, hex) {
+      return String.fromCharCode(parseInt(hex, 16));
+    });
+    if (/;\\s*base64\\s*$/i.test(header)) binary = atob(binary.replace(/[\\t\\n\\f\\r ]/g, ''));
+    var bytes = new Uint8Array(binary.length);
+    for (var i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return new Blob([bytes], { type: header.split(';')[0].trim() || 'text/plain' });
+  }
+
+  // How to read the file at a page-made URL, looked up at once: the page may revoke the URL as
+  // soon as the click returns. A blob made before this script ran takes a request.
+  function readerOf(url) {
+    var made = madeBlobs.get(url);
+    return function () {
+      if (made) return Promise.resolve(made.blob);
+      if (/^data:/i.test(url)) return new Promise(function (resolve) { resolve(blobOfDataUrl(url)); });
+      return fetch(url).then(function (response) {
+        if (!response.ok) throw new TypeError('HTTP ' + response.status);
+        return response.blob();
+      });
+    };
+  }
+
+  function save(read, name, win) {
+    if (!hasInteracted(win)) return;
+    if (current !== null) {
+      post({ kind: 'busy' });
+      return;
+    }
+    var transfer = { id: ++lastId, blob: null, seq: 0 };
+    current = transfer;
+    read().then(function (blob) {
+      transfer.blob = blob;
+      post({ kind: 'start', id: transfer.id, name: name || '', type: blob.type, size: blob.size });
+    }, function () {
+      if (current === transfer) current = null;
+      post({ kind: 'failed' });
+    });
+  }
+  function sendNext(transfer) {
+    var from = transfer.seq * CHUNK;
+    if (from >= transfer.blob.size) {
+      current = null;
+      post({ kind: 'end', id: transfer.id });
+      return;
+    }
+    var reader = new FileReader();
+    reader.onload = function () {
+      var dataUrl = String(reader.result);
+      post({ kind: 'chunk', id: transfer.id, seq: transfer.seq, data: dataUrl.slice(dataUrl.indexOf(',') + 1) });
+      transfer.seq += 1;
+    };
+    reader.onerror = function () {
+      if (current === transfer) current = null;
+      post({ kind: 'abort', id: transfer.id });
+    };
+    reader.readAsDataURL(transfer.blob.slice(from, from + CHUNK));
+  }
+  Object.defineProperty(window, '${FILE_REPLY}', {
+    value: function (toDocument, id, reply) {
+      var transfer = current;
+      if (toDocument !== doc || transfer === null || transfer.id !== id || transfer.blob === null) return;
+      if (reply === 'next') sendNext(transfer);
+      else current = null;
+    },
+  });
+
+  // The link clicked, also inside a component's shadow tree.
+  function anchorOf(event) {
+    var path = event.composedPath();
+    for (var i = 0; i < path.length; i++) {
+      var node = path[i];
+      if (node && node.localName === 'a' && typeof node.href === 'string' && node.hasAttribute('href')) return node;
+    }
+    return null;
+  }
+  // Runs before the page's own listeners, which may stop the click's propagation. The browser's
+  // own download is cancelled at once (it cannot save such a file); whether the page cancels the
+  // click itself, to handle it its own way, is known once the click is over, and then that stands.
+  function catchClick(event) {
+    if (event.defaultPrevented || !event.cancelable) return;
+    var anchor = anchorOf(event);
+    if (anchor === null || !isPageMade(anchor.href)) return;
+    var name = anchor.getAttribute('download');
+    var win = anchor.ownerDocument.defaultView || window;
+    var pagePrevented = false;
+    realPreventDefault.call(event);
+    Object.defineProperties(event, {
+      preventDefault: { configurable: true, value: function () { pagePrevented = true; } },
+      defaultPrevented: { configurable: true, get: function () { return pagePrevented; } },
+      returnValue: {
+        configurable: true,
+        get: function () { return !pagePrevented; },
+        set: function (value) { if (value === false) pagePrevented = true; },
+      },
+    });
+    var read = readerOf(anchor.href);
+    setTimeout(function () {
+      if (!pagePrevented) save(read, name, win);
+    }, 0);
+  }
+
+  function hookWindow(win) {
+    var URLs = win.URL;
+    var createURL = URLs.createObjectURL;
+    var revokeURL = URLs.revokeObjectURL;
+    URLs.createObjectURL = function (object) {
+      var url = createURL.call(URLs, object);
+      if (isBlob(object)) madeBlobs.set(url, { blob: object, win: win });
+      return url;
+    };
+    URLs.createObjectURL[HOOKED] = true;
+    URLs.revokeObjectURL = function (url) {
+      madeBlobs.delete(String(url));
+      return revokeURL.call(URLs, url);
+    };
+    // A link that is not in the document is clicked without the window seeing the click.
+    var anchors = win.HTMLAnchorElement.prototype;
+    var click = anchors.click;
+    var dispatch = win.EventTarget.prototype.dispatchEvent;
+    anchors.click = function () {
+      if (this.isConnected || !isPageMade(this.href)) return click.call(this);
+      this.addEventListener('click', catchClick, true);
+      try {
+        click.call(this);
+      } finally {
+        this.removeEventListener('click', catchClick, true);
+      }
+    };
+    // FileSaver's click cannot be cancelled: it is not dispatched at all, and the file is saved.
+    anchors.dispatchEvent = function (event) {
+      if (!event || event.type !== 'click' || this.isConnected || !isPageMade(this.href)) {
+        return dispatch.call(this, event);
+      }
+      if (!event.cancelable) {
+        save(readerOf(this.href), this.getAttribute('download'), win);
+        return false;
+      }
+      this.addEventListener('click', catchClick, true);
+      try {
+        return dispatch.call(this, event);
+      } finally {
+        this.removeEventListener('click', catchClick, true);
+      }
+    };
+    var open = win.open;
+    win.open = function (url) {
+      if (!isPageMade(url)) return open.apply(win, arguments);
+      try {
+        save(readerOf(new win.URL(url, win.location.href).href), '', win);
+      } catch (error) {}
+      return null;
+    };
+    // A frame's blob: URLs end with its document.
+    if (win !== window) {
+      win.addEventListener('pagehide', function () {
+        madeBlobs.forEach(function (made, url) {
+          if (made.win === win) madeBlobs.delete(url);
+        });
+      });
+    }
+  }
+
+  function hook(win) {
+    win.addEventListener('click', catchClick, true);
+    win.document.addEventListener('pointerdown', markInput, true);
+    win.document.addEventListener('keydown', markInput, true);
+    if (!win.URL.createObjectURL[HOOKED]) hookWindow(win);
+    watchFrames(win.document);
+  }
+  // A frame of the page's own origin is hooked at each load; any other throws here, and stays out.
+  function enterFrame(frame) {
+    try {
+      var inner = frame.contentWindow;
+      if (inner && inner.document) hook(inner);
+    } catch (error) {}
+  }
+  function onFrameLoad(event) { enterFrame(event.currentTarget); }
+  function watchFrame(frame) {
+    frame.addEventListener('load', onFrameLoad);
+    enterFrame(frame);
+  }
+  function framesIn(node) {
+    var frames = node.localName === 'iframe' || node.localName === 'frame' ? [node] : [];
+    if (node.querySelectorAll) frames.push.apply(frames, node.querySelectorAll('iframe, frame'));
+    return frames;
+  }
+  function watchFrames(document) {
+    if (watchedDocuments.has(document)) return;
+    watchedDocuments.add(document);
+    framesIn(document).forEach(watchFrame);
+    new MutationObserver(function (records) {
+      records.forEach(function (record) {
+        record.addedNodes.forEach(function (node) {
+          if (node.nodeType === 1) framesIn(node).forEach(watchFrame);
+        });
+      });
+    }).observe(document, { childList: true, subtree: true });
+  }
+
+  post({ kind: 'document' });
+  hook(window);
+})();
+true;`;
+
+/** Answers the page's document `document` about its file `id`: send the next chunk, or stop. */
+export function fileReplyScript(document: string, id: number, reply: 'next' | 'stop'): string {
+  return `window.${FILE_REPLY} && window.${FILE_REPLY}(${JSON.stringify(document)}, ${JSON.stringify(id)}, '${reply}'); true;`;
+}
