@@ -3,6 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import { checkedBuildConstants, readBuildConstants } from './config/build_constants';
 import { nativeSplashImageWidth, pngSize } from './config/splash_logo';
 import { SPLASH_BACKGROUND } from './config/splash';
+import { FILE_NOT_SAVED } from './config/notices';
 import { startUrlFor } from './config/start_url';
 
 // Everything that builds or starts the app reads this file first: a wrong value stops it here.
@@ -77,7 +78,13 @@ const config: ExpoConfig = {
     './native/with_app_queries.js',
     './native/with_no_data_transfer.js',
     './native/with_legacy_download_permission.js',
-    ['./native/with_start_url.js', { startUrl: startUrlFor(buildConstants.webAppHost) }],
+    [
+      './native/with_manifest_values.js',
+      {
+        'webapp-shell.START_URL': startUrlFor(buildConstants.webAppHost),
+        'webapp-shell.FILE_NOT_SAVED': FILE_NOT_SAVED,
+      },
+    ],
     ['./native/with_webview_metrics.js', { optOut: buildConstants.webViewMetricsOptOut }],
     './native/with_narrow_file_sharing.js',
   ],

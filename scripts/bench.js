@@ -2,11 +2,13 @@
 // Prints what the app costs over the least an app of this stack can be: the production Android
 // bundle (Hermes bytecode) of the app and of a baseline that renders one react-native-webview
 // WebView with the same installed packages, their sizes, their ratio and their module counts;
-// then what handing a file the page made to the app costs (bench_page_files.js).
+// then what handing a file the page made to the app costs (bench_page_files.js), and what each
+// chunk of it costs the app's JavaScript in Hermes (bench_hermes.js).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { benchHermes } = require('./bench_hermes');
 const { benchPageFiles } = require('./bench_page_files');
 
 const root = path.join(__dirname, '..');
@@ -68,7 +70,9 @@ console.log(
   `ratio app / baseline: ${ratio.toFixed(3)} (target: at most ${TARGET_RATIO.toFixed(2)})`,
 );
 
-benchPageFiles().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+benchPageFiles()
+  .then(benchHermes)
+  .catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });

@@ -8,6 +8,8 @@ const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
+const { FILE_NOT_SAVED } = require('../config/notices');
+
 const SHELL_CLASSES =
   'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/shell';
 
@@ -94,6 +96,13 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
         fact: 'the native rule, reading its start URL from the generated manifest, decides them the same',
         ok: wrongFromManifest.length === 0,
         found: named(wrongFromManifest),
+      },
+      {
+        fact: "an unsaved download is told in the manifest's words, or in the app's own without them",
+        ok:
+          run(['notice', 'Nicht gespeichert.'], '')[0] === 'Nicht gespeichert.' &&
+          run(['notice'], '')[0] === FILE_NOT_SAVED,
+        found: `${run(['notice', 'Nicht gespeichert.'], '')[0]} / ${run(['notice'], '')[0]}`,
       },
       ...run(['popups'], '').map((line) => {
         const ok = line.startsWith('ok ');

@@ -91,6 +91,9 @@ async function checkPatchedWebView(root) {
     .some(
       (node) => node !== null && compact(node) === 'CookieManager.getInstance().getCookie(url)',
     );
+  const unsupportedDownload = manager
+    .descendantsOfType('catch_block')
+    .find((node) => holds(node, 'Unsupported URI, aborting download'));
   const libraryRoots = providerRoots(providerPaths);
 
   /** @type {[string, boolean, string][]} */
@@ -137,6 +140,11 @@ async function checkPatchedWebView(root) {
       "downloads send the cookies of the download's own URL",
       downloadCookies,
       'no CookieManager.getInstance().getCookie(url) in RNCWebViewManagerImpl.kt',
+    ],
+    [
+      'a download the download manager cannot fetch (blob:, data:) tells the user, then stops',
+      holds(unsupportedDownload, 'UnsavedDownloads.tell(webView.context)return@DownloadListener'),
+      unsupportedDownload?.text ?? "no catch of 'Unsupported URI' in RNCWebViewManagerImpl.kt",
     ],
     [
       "react-native-webview's file provider hands out the camera's captures only",

@@ -4,6 +4,7 @@
 // WebView check the splash asks.
 const path = require('node:path');
 
+const { FILE_NOT_SAVED } = require('../config/notices');
 const { providerRoots, read } = require('./android_facts');
 const { firstSyntaxError, parseKotlin } = require('./source_syntax');
 
@@ -38,6 +39,7 @@ async function checkShellProject(root, androidDir, { startUrl, metricsOptOut }) 
   const manifest = read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'));
   const native = metaData(manifest, 'webapp-shell.START_URL');
   const optOut = metaData(manifest, 'android.webkit.WebView.MetricsOptOut');
+  const unsavedNotice = metaData(manifest, 'webapp-shell.FILE_NOT_SAVED');
   const sharingPaths = read(
     path.join(androidDir, 'app/src/main/res/xml/sharing_provider_paths.xml'),
   );
@@ -61,6 +63,11 @@ async function checkShellProject(root, androidDir, { startUrl, metricsOptOut }) 
       `the native navigation rule reads the start URL ${startUrl} from the manifest`,
       native === startUrl,
       native ?? '(no webapp-shell.START_URL meta-data)',
+    ],
+    [
+      `a download the library cannot fetch is told in the app's words: "${FILE_NOT_SAVED}"`,
+      unsavedNotice === FILE_NOT_SAVED,
+      unsavedNotice ?? '(no webapp-shell.FILE_NOT_SAVED meta-data)',
     ],
     [
       metricsOptOut

@@ -3,6 +3,7 @@
 // every frame of every origin can post to the app. So a file is taken only from the origin of the
 // page the user sees, one at a time, in order, within its declared size, and never an app package.
 // Nothing here knows React Native: the file store and the user's notices come in from outside.
+import { FILE_NOT_SAVED } from '../config/notices';
 import { FILE_CHUNK_BYTES } from './page_file_catcher';
 
 /**
@@ -14,7 +15,7 @@ const MAX_FILE_MB = 100;
 export const MAX_FILE_BYTES = MAX_FILE_MB * 1024 * 1024;
 
 export const NOTICES = {
-  failed: 'The file could not be saved.',
+  failed: FILE_NOT_SAVED,
   tooLarge: `The file is too large to save here (over ${MAX_FILE_MB} MB).`,
   appPackage: 'App packages cannot be saved here.',
   busy: 'Another file is being saved. Try again when it is done.',

@@ -92,7 +92,7 @@ export const CATCH_PAGE_FILES = `(function () {
       post({ kind: 'busy' });
       return;
     }
-    var transfer = { id: ++lastId, blob: null, seq: 0 };
+    var transfer = { id: ++lastId, blob: null, seq: 0, ahead: null };
     current = transfer;
     read().then(function (blob) {
       transfer.blob = blob;
@@ -102,24 +102,35 @@ export const CATCH_PAGE_FILES = `(function () {
       post({ kind: 'failed' });
     });
   }
+  function readChunk(blob, seq) {
+    return new Promise(function (resolve, reject) {
+      var reader = new FileReader();
+      reader.onload = function () {
+        var dataUrl = String(reader.result);
+        resolve(dataUrl.slice(dataUrl.indexOf(',') + 1));
+      };
+      reader.onerror = function () { reject(reader.error); };
+      reader.readAsDataURL(blob.slice(seq * CHUNK, (seq + 1) * CHUNK));
+    });
+  }
+  // Each chunk is read while the app writes the one before: one chunk waits in the page, no more.
   function sendNext(transfer) {
-    var from = transfer.seq * CHUNK;
-    if (from >= transfer.blob.size) {
+    var seq = transfer.seq;
+    if (seq * CHUNK >= transfer.blob.size) {
       current = null;
       post({ kind: 'end', id: transfer.id });
       return;
     }
-    var reader = new FileReader();
-    reader.onload = function () {
-      var dataUrl = String(reader.result);
-      post({ kind: 'chunk', id: transfer.id, seq: transfer.seq, data: dataUrl.slice(dataUrl.indexOf(',') + 1) });
-      transfer.seq += 1;
-    };
-    reader.onerror = function () {
-      if (current === transfer) current = null;
+    var chunk = transfer.ahead || readChunk(transfer.blob, seq);
+    transfer.ahead = (seq + 1) * CHUNK < transfer.blob.size ? readChunk(transfer.blob, seq + 1) : null;
+    transfer.seq += 1;
+    chunk.then(function (data) {
+      if (current === transfer) post({ kind: 'chunk', id: transfer.id, seq: seq, data: data });
+    }, function () {
+      if (current !== transfer) return;
+      current = null;
       post({ kind: 'abort', id: transfer.id });
-    };
-    reader.readAsDataURL(transfer.blob.slice(from, from + CHUNK));
+    });
   }
   Object.defineProperty(window, '${FILE_REPLY}', {
     value: function (toDocument, id, reply) {

@@ -62,6 +62,12 @@ describe("the patched library's facts", () => {
       "an SSL error with no page URL or no failing URL is the main frame's, not a crash",
     ],
     [
+      'a download the download manager refuses aborted in silence again',
+      `${LIBRARY}/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt`,
+      (source: string) => source.replace(/\n.*UnsavedDownloads\.tell\(webView\.context\)/, ''),
+      'a download the download manager cannot fetch (blob:, data:) tells the user, then stops',
+    ],
+    [
       'all external storage shared again',
       `${LIBRARY}/res/xml/file_provider_paths.xml`,
       (source: string) =>
@@ -83,6 +89,7 @@ describe("the app's own native pieces in a generated project", () => {
         '<manifest><application>' +
           '<meta-data android:name="webapp-shell.START_URL" android:value="https://old.example.com/login/"/>' +
           '<meta-data android:name="android.webkit.WebView.MetricsOptOut" android:value="true"/>' +
+          '<meta-data android:name="webapp-shell.FILE_NOT_SAVED" android:value="The file could not be saved."/>' +
           '</application></manifest>',
       );
       fs.writeFileSync(

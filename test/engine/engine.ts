@@ -224,6 +224,7 @@ export async function launchChromium(): Promise<Browser> {
   return puppeteer.launch({
     executablePath: browser.executablePath,
     headless: 'shell',
+    pipe: true,
     args,
   });
 }
@@ -248,24 +249,32 @@ export async function startEngine(): Promise<Engine> {
     sessions.set(page, Promise.resolve(session));
     session.on('Runtime.bindingCalled', ({ name, payload }) => {
       if (name !== RECORD) return;
-      const record = JSON.parse(payload) as { error?: string; data?: string; origin: string };
-      if (record.error !== undefined) pageErrors.push(record.error);
-      else if (record.data !== undefined) {
-        messages.push(record.data);
-        for (const listener of listeners) listener(record.data, record.origin);
+      // "message" or "error", the frame's origin and the text, a line each: a chunk of a file is
+      // not copied again into JSON on its way.
+      const kindEnd = payload.indexOf('\n');
+      const originEnd = payload.indexOf('\n', kindEnd + 1);
+      const [kind, origin, text] = [
+        payload.slice(0, kindEnd),
+        payload.slice(kindEnd + 1, originEnd),
+        payload.slice(originEnd + 1),
+      ];
+      if (kind === 'error') pageErrors.push(text);
+      else {
+        messages.push(text);
+        for (const listener of listeners) listener(text, origin);
       }
     });
     await session.send('Runtime.enable');
     await session.send('Runtime.addBinding', { name: RECORD });
     await page.evaluateOnNewDocument((name: string) => {
       const record = (window as unknown as Record<string, (payload: string) => void>)[name]!;
-      const send = (entry: object) => record(JSON.stringify({ ...entry, origin: location.origin }));
+      const send = (kind: string, text: string) => record(`${kind}\n${location.origin}\n${text}`);
       (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-        postMessage: (data: unknown) => send({ data: String(data) }),
+        postMessage: (data: unknown) => send('message', String(data)),
       };
-      window.addEventListener('error', (event) => send({ error: String(event.message) }));
+      window.addEventListener('error', (event) => send('error', String(event.message)));
       window.addEventListener('unhandledrejection', (event) =>
-        send({ error: `unhandled rejection: ${String(event.reason)}` }),
+        send('error', `unhandled rejection: ${String(event.reason)}`),
       );
     }, RECORD);
     const [home, other] = started.servers.map(origin) as [string, string];

@@ -1,9 +1,11 @@
 // Runs the library patch's own classes (shell/) against the stubs beside this file:
 //   rule     reads "startUrl<TAB>url" lines and prints each decision, "prevent" or "navigate";
 //   manifest prints the decision for each url line with the start URL read from the manifest;
-//   popups   prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PopupWindows.
+//   popups   prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PopupWindows;
+//   notice   prints the notice of an unsaved download, with the given text in the manifest or none.
 import com.reactnativecommunity.webview.shell.PopupWindows;
 import com.reactnativecommunity.webview.shell.StartUrlRule;
+import com.reactnativecommunity.webview.shell.UnsavedDownloads;
 
 public class ShellClassesCheck {
     public static void main(String[] args) throws Exception {
@@ -28,6 +30,13 @@ public class ShellClassesCheck {
                 break;
             case "popups":
                 popups(out);
+                break;
+            case "notice":
+                android.os.Bundle values = new android.os.Bundle();
+                if (args.length > 1) values.putString(UnsavedDownloads.META_DATA_NAME, args[1]);
+                android.content.pm.PackageManager.sApplicationInfo.metaData = values;
+                UnsavedDownloads.tell(new android.content.Context());
+                out.println(android.widget.Toast.sShown);
                 break;
             default:
                 throw new IllegalArgumentException(args[0]);

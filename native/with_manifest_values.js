@@ -1,0 +1,21 @@
+// @ts-check
+// What the library patch's own classes (shell/ in react-native-webview) read from the manifest's
+// meta-data, written here at build time from the same values JavaScript uses:
+// - webapp-shell.START_URL: react-native-webview lets a navigation load when JavaScript has not
+//   answered within 250 ms, so the patch refuses the start URL natively before JavaScript is
+//   asked (StartUrlRule.java);
+// - webapp-shell.FILE_NOT_SAVED: the notice for a download the patch cannot save
+//   (UnsavedDownloads.java), in the words of the app's own notice.
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+
+/** @type {import('expo/config-plugins').ConfigPlugin<Record<string, string>>} */
+const withManifestValues = (config, values) =>
+  withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    for (const [name, value] of Object.entries(values)) {
+      AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, value);
+    }
+    return mod;
+  });
+
+module.exports = withManifestValues;
