@@ -1,6 +1,12 @@
 import { BackHandler } from 'react-native';
 
-import { fileSystem, installNativeModules, shareSheet, webViewCheck } from './test/native_modules';
+import {
+  customTab,
+  fileSystem,
+  installNativeModules,
+  shareSheet,
+  webViewCheck,
+} from './test/native_modules';
 
 jest.mock('react-native-webview');
 // React Native's Jest setup leaves Android's toast module out.
@@ -59,4 +65,5 @@ beforeEach(() => {
   fileSystem.__resetMockFileSystem();
   shareSheet.mockReset().mockResolvedValue(undefined);
   webViewCheck.mockReset().mockResolvedValue(true);
+  customTab.mockReset().mockResolvedValue({ type: 'opened' });
 });

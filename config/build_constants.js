@@ -5,13 +5,16 @@
 
 /**
  * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string,
- *   versionCode: number, easProjectId: string, webViewMetricsOptOut: boolean }} BuildConstants
+ *   versionCode: number, easProjectId: string, webViewMetricsOptOut: boolean,
+ *   signInOutside: string[], signInCallbackPaths: string[] }} BuildConstants
  */
 
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { configError } = require('./config_error');
+const { callbackPathFault, parseSignInPage } = require('./sign_in_pages');
+const { startUrlFor } = require('./start_url');
 
 const FILE = 'build_constants.json';
 
@@ -29,6 +32,19 @@ const VERSION = /^\d+(\.\d+){0,3}$/;
 // Google Play's largest versionCode.
 const MAX_VERSION_CODE = 2100000000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/**
+ * The fault of the first entry of a list that has one, or of the list itself.
+ * @param {unknown} value @param {(entry: unknown) => string | null} entryFault
+ */
+function listFault(value, entryFault) {
+  if (!Array.isArray(value)) return 'not a list';
+  for (const entry of value) {
+    const fault = entryFault(entry);
+    if (fault !== null) return `${JSON.stringify(entry)}: ${fault}`;
+  }
+  return null;
+}
 
 /**
  * What each value must be, and the fault found in a wrong one (null when it is right).
@@ -100,7 +116,47 @@ const RULES = {
       'false to let it (where the user has agreed to usage reporting on the phone)',
     fault: (value) => (typeof value === 'boolean' ? null : 'not true or false'),
   },
+  signInOutside: {
+    expected:
+      'a list of the sign-in pages that open in a browser tab, not in the web view, each ' +
+      'https://<host><path prefix> in lower case, where * stands for any characters within one ' +
+      'path segment, such as "https://www.facebook.com/v*/dialog/oauth"',
+    fault: (value) =>
+      listFault(value, (entry) => {
+        const page = parseSignInPage(entry);
+        return typeof page === 'string' ? page : null;
+      }),
+  },
+  signInCallbackPaths: {
+    expected:
+      'a list of the paths on webAppHost where sign-in providers send the user back (the web ' +
+      'application\'s callback URLs), each starting with /, such as "/auth/callback/"',
+    fault: (value) => listFault(value, callbackPathFault),
+  },
 };
+
+/**
+ * Faults across fields: a callback the navigation rule would refuse.
+ * @param {Record<string, unknown>} values
+ * @returns {string[]}
+ */
+function crossFieldProblems(values) {
+  const { webAppHost, signInCallbackPaths } = values;
+  if (typeof webAppHost !== 'string' || !Array.isArray(signInCallbackPaths)) return [];
+  const startUrl = startUrlFor(webAppHost);
+  return signInCallbackPaths
+    .filter((path) => typeof path === 'string')
+    .filter((path) => {
+      const callback = `https://${webAppHost}${path}`;
+      return callback.startsWith(startUrl) || startUrl.startsWith(callback);
+    })
+    .map(
+      (path) =>
+        `${FILE}: signInCallbackPaths has ${JSON.stringify(path)}, which overlaps the login page ` +
+        `${startUrl}: nothing may navigate back to it, so the sign-in could never come back; ` +
+        'expected a callback path outside it',
+    );
+}
 
 /**
  * One line per wrong value: the file, the field, the value found and what is expected.
@@ -112,7 +168,7 @@ function buildConstantsProblems(constants) {
     return [`${FILE}: expected an object with the fields ${Object.keys(RULES).join(', ')}`];
   }
   const values = /** @type {Record<string, unknown>} */ (constants);
-  return Object.entries(RULES).flatMap(([field, rule]) => {
+  const problems = Object.entries(RULES).flatMap(([field, rule]) => {
     const value = values[field];
     if (value === undefined) return [`${FILE}: ${field} is missing; expected ${rule.expected}`];
     const fault = rule.fault(value);
@@ -120,6 +176,7 @@ function buildConstantsProblems(constants) {
       ? []
       : [`${FILE}: ${field} is ${JSON.stringify(value)} (${fault}); expected ${rule.expected}`];
   });
+  return problems.length > 0 ? problems : crossFieldProblems(values);
 }
 
 /**

@@ -29,7 +29,8 @@ import {
 type WebView = WebViewClass<object>;
 type WebViewImplementation = typeof WebViewClass<object>;
 
-export type NavigationDecision = 'navigate' | 'prevent';
+/** Load it here, refuse it, or refuse it here and open it in a browser tab (a sign-in page). */
+export type NavigationDecision = 'navigate' | 'prevent' | 'open outside';
 
 export type NavigationRule = (url: string) => NavigationDecision;
 
@@ -101,6 +102,8 @@ export class BrowserController {
   private finishedALoad = false;
   /** The main frame's URL, as last reported: the one origin files are taken from. */
   private pageUrl: string | null = null;
+  /** A URL to open once the view is attached. */
+  private toOpen: string | null = null;
 
   /** The view's props, made once, so that no render can change what the browser was given. */
   readonly viewProps: WebViewProps & { ref: (view: WebView | null) => void };
@@ -109,8 +112,7 @@ export class BrowserController {
     readonly implementation: WebViewImplementation,
     navigationRule: NavigationRule,
     source: WebViewSourceUri,
-    onRenderProcessGone: () => void,
-    files: FileReceiver,
+    { onRenderProcessGone, files, openOutside }: BrowserHooks,
   ) {
     const replyAboutFile: Reply = (document, id, answer) => {
       if (this.view !== null)
@@ -119,14 +121,21 @@ export class BrowserController {
     this.viewProps = {
       ...SETTINGS,
       ref: (view) => {
-        if (!this.gone) this.view = view;
+        if (this.gone) return;
+        this.view = view;
+        const url = this.toOpen;
+        this.toOpen = null;
+        if (view !== null && url !== null) this.open(url);
       },
       style: styles.fill,
       source,
       // Runs synchronously while the browser waits, and the library lets the navigation through
       // if JavaScript has not answered within 250 ms: nothing but the rule may run on this path.
-      onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest) =>
-        navigationRule(request.url) === 'navigate',
+      onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
+        const decision = navigationRule(url);
+        if (decision === 'open outside') openOutside(url);
+        return decision === 'navigate';
+      },
       // window.open and target=_blank: without this handler the library hands the URL to the
       // system browser, past the rule. Allowed URLs open here instead, as a navigation of the page
       // that the rule sees again, like any other.
@@ -200,6 +209,17 @@ export class BrowserController {
     return Promise.resolve();
   }
 
+  /**
+   * Opens `url` in place of the page, as a navigation the rule sees; once the view is attached,
+   * if it is not yet. False if this instance is dead: its successor must open it.
+   */
+  open(url: string): boolean {
+    if (this.gone) return false;
+    if (this.view === null) this.toOpen = url;
+    else this.send((view) => view.injectJavaScript(openInPlaceScript(url)));
+    return true;
+  }
+
   /** Leaves a page's full-screen view, if one is up; says whether there was one. */
   exitFullscreen(): boolean {
     if (!this.fullscreen || this.gone) return false;
@@ -217,29 +237,31 @@ export class BrowserController {
   }
 }
 
+/** What a browser instance tells the app, and hands it. */
+export interface BrowserHooks {
+  /** Told once, when the instance's renderer dies. */
+  onRenderProcessGone: () => void;
+  /** Receives the files its pages make. */
+  files: FileReceiver;
+  /** Opens a URL the rule sends outside the web view. */
+  openOutside: (url: string) => void;
+}
+
 /**
- * Makes the controller of a new browser whose first page is `startUrl`. That first load is the
- * view's own source, not a navigation request: the rule never sees it. `onRenderProcessGone` is
- * told once, when the instance's renderer dies; `files` receives the files its pages make.
+ * Makes the controller of a new browser whose first page is `firstUrl`. That first load is the
+ * view's own source, not a navigation request: the rule never sees it.
  */
 export function createBrowserController(
   navigationRule: NavigationRule,
-  startUrl: string,
-  onRenderProcessGone: () => void,
-  files: FileReceiver,
+  firstUrl: string,
+  hooks: BrowserHooks,
 ): BrowserController {
   if (activeImplementation === null) {
     throw new TypeError(
       'No browser implementation is active: react-native-webview failed to register at start-up.',
     );
   }
-  return new BrowserController(
-    activeImplementation,
-    navigationRule,
-    loadRequest(startUrl),
-    onRenderProcessGone,
-    files,
-  );
+  return new BrowserController(activeImplementation, navigationRule, loadRequest(firstUrl), hooks);
 }
 
 export function BrowserView({ controller }: { controller: BrowserController }) {

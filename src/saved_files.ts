@@ -1,5 +1,5 @@
 // Where files a page made are kept, and how they reach the user: the one place that knows the
-// file system, the share sheet and Android's toasts. Each file waits in its own folder of the app's
+// file system and the share sheet. Each file waits in its own folder of the app's
 // cache under the page's name, and goes to Android's share sheet, from which the user saves it
 // (Files, Drive) or opens or sends it. The receiving app may read it after the dialog is gone, so
 // it stays until the next start.
@@ -8,7 +8,6 @@
 // wrappers (streams, network tasks, path utilities, incoming shares) would add more to the bundle
 // than the rest of the app's own code, for the four calls made here.
 import { requireNativeModule } from 'expo';
-import { ToastAndroid } from 'react-native';
 
 import type { FileStore, TargetFile } from './file_transfer';
 
@@ -78,8 +77,4 @@ export function clearHandedOverFiles(): void {
       console.warn(`The cache folder ${name} could not be cleared: ${String(error)}`);
     }
   }
-}
-
-export function tellUser(notice: string): void {
-  ToastAndroid.show(notice, ToastAndroid.LONG);
 }

@@ -13,7 +13,14 @@ import {
 import { FileReceiver } from './file_transfer';
 import { isInBackground, useOnForeground } from './foreground';
 import { useClosePage, useWillPop } from './page_stack';
-import { cacheFileStore, tellUser } from './saved_files';
+import { tellUser } from './notice';
+import { cacheFileStore } from './saved_files';
+import {
+  onSignInCallback,
+  openSignInPage,
+  opensOutside,
+  takeWaitingSignInCallback,
+} from './sign_in';
 
 export const START_URL: string = startUrlFor(buildConstants.webAppHost);
 
@@ -22,10 +29,12 @@ const MAX_FRESH_BROWSERS = 3;
 
 /**
  * The app's one navigation rule: once the start page is up, nothing may navigate back to it.
- * A plain, case-sensitive prefix test of the URL as the browser reports it.
+ * A plain, case-sensitive prefix test of the URL as the browser reports it. Besides, a sign-in
+ * page that refuses embedded browsers opens in a browser tab instead.
  */
 export function navigationDecisionFor(url: string): NavigationDecision {
-  return url.startsWith(START_URL) ? 'prevent' : 'navigate';
+  if (url.startsWith(START_URL)) return 'prevent';
+  return opensOutside(url) ? 'open outside' : 'navigate';
 }
 
 export class _WebViewAppState {
@@ -37,10 +46,18 @@ export class _WebViewAppState {
   private readonly listeners = new Set<() => void>();
   /** The files the page makes: one at a time, whichever browser instance is showing. */
   private readonly files = new FileReceiver(cacheFileStore, tellUser);
+  /** What the next browser opens first, instead of the start URL: a sign-in callback. */
+  private nextFirstUrl: string | null;
 
   constructor(private readonly closePage: () => void) {
+    this.nextFirstUrl = takeWaitingSignInCallback();
     this.controller = this.createController();
   }
+
+  /** A sign-in callback comes back: the browser loads it, or its successor does first. */
+  readonly openSignInCallback = (url: string): void => {
+    if (!this.controller.open(url)) this.nextFirstUrl = url;
+  };
 
   /** The browser to show; none while a dead one waits for the app to come back to the front. */
   readonly liveController = (): BrowserController | null =>
@@ -112,12 +129,13 @@ export class _WebViewAppState {
   }
 
   private createController(): BrowserController {
-    return createBrowserController(
-      navigationDecisionFor,
-      START_URL,
-      () => this.rendererGone(),
-      this.files,
-    );
+    const firstUrl = this.nextFirstUrl ?? START_URL;
+    this.nextFirstUrl = null;
+    return createBrowserController(navigationDecisionFor, firstUrl, {
+      onRenderProcessGone: () => this.rendererGone(),
+      files: this.files,
+      openOutside: (url) => void openSignInPage(url),
+    });
   }
 
   private notify(): void {
@@ -132,6 +150,7 @@ export function WebViewApp() {
   useEffect(() => {
     if (controller !== null) state.didAttach(controller);
   }, [state, controller]);
+  useEffect(() => onSignInCallback(state.openSignInCallback), [state]);
   useWillPop(state.onBackPressed);
   useOnForeground(state.cameToForeground);
 

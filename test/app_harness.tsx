@@ -125,6 +125,20 @@ export async function moveAppTo(state: 'background' | 'active') {
   });
 }
 
+/** What the view's navigation-request callback answers: true lets the navigation go on. */
+export function allows(url: string): boolean | undefined {
+  return theWebView().props.onShouldStartLoadWithRequest?.({
+    url,
+    title: '',
+    loading: true,
+    canGoBack: true,
+    canGoForward: false,
+    lockIdentifier: 1,
+    navigationType: 'click',
+    isTopFrame: true,
+  });
+}
+
 /** The view's renderer dies: crashed, or killed by Android to reclaim memory. */
 export async function killRenderer(view: RecordedWebView, didCrash = false) {
   await act(() => view.props.onRenderProcessGone?.(nativeEvent({ didCrash })));

@@ -13,6 +13,8 @@ const valid = {
   versionCode: 42,
   easProjectId: '',
   webViewMetricsOptOut: true,
+  signInOutside: ['https://accounts.google.com/', 'https://www.facebook.com/v*/dialog/oauth'],
+  signInCallbackPaths: ['/auth/callback/'],
 };
 
 describe('the build constants', () => {
@@ -34,6 +36,8 @@ describe('the build constants', () => {
     ['the largest versionCode', { versionCode: 2100000000 }],
     ['a cloud project', { easProjectId: '0f6d2c3e-8a4b-4c1d-9e2f-5a6b7c8d9e0f' }],
     ['usage statistics allowed', { webViewMetricsOptOut: false }],
+    ['no sign-in pages outside and no callbacks', { signInOutside: [], signInCallbackPaths: [] }],
+    ['a callback beside the login page', { signInCallbackPaths: ['/login-callback/'] }],
   ])('are right with %s', (_, change) => {
     expect(buildConstantsProblems({ ...valid, ...change })).toEqual([]);
   });
@@ -66,6 +70,25 @@ describe('the build constants', () => {
     ['versionCode', '1', 'not a number: write it without quotes'],
     ['easProjectId', 'my-project', 'not a UUID'],
     ['webViewMetricsOptOut', 'true', 'not true or false'],
+    ['signInOutside', 'https://accounts.google.com/', 'not a list'],
+    ['signInOutside', ['accounts.google.com'], '"accounts.google.com": not an https:// URL'],
+    [
+      'signInOutside',
+      ['http://accounts.google.com/'],
+      '"http://accounts.google.com/": not an https:// URL',
+    ],
+    [
+      'signInOutside',
+      ['https://Accounts.Google.com/'],
+      '"https://Accounts.Google.com/": its host is not lower case',
+    ],
+    [
+      'signInOutside',
+      ['https://idp.example/sso?x=1'],
+      '"https://idp.example/sso?x=1": it has a query, a fragment or spaces',
+    ],
+    ['signInCallbackPaths', ['auth/callback'], '"auth/callback": it does not start with /'],
+    ['signInCallbackPaths', ['/auth/*'], '"/auth/*": it has a query, a fragment, a * or spaces'],
   ])('name %s %j: %s', (field, value, fault) => {
     const problems = buildConstantsProblems({ ...valid, [field]: value });
 
@@ -76,6 +99,17 @@ describe('the build constants', () => {
     ]);
     expect(problems[0]).toContain(`${field} is ${JSON.stringify(value)}`);
   });
+
+  test.each([['/login/callback/'], ['/login/'], ['/log']])(
+    'refuse a callback path %s that overlaps the login page, which nothing may navigate back to',
+    (callback) => {
+      expect(buildConstantsProblems({ ...valid, signInCallbackPaths: [callback] })).toEqual([
+        `build_constants.json: signInCallbackPaths has "${callback}", which overlaps the login page ` +
+          'https://shop.example.org/login/: nothing may navigate back to it, so the sign-in could ' +
+          'never come back; expected a callback path outside it',
+      ]);
+    },
+  );
 
   test('name each missing field, and each wrong one, on a line of its own', () => {
     const { versionCode: _missing, ...rest } = valid;

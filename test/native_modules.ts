@@ -1,7 +1,8 @@
 // The native side of the Expo modules the app calls, for Jest: expo-file-system's own in-memory
 // stand-in for its native module, a share sheet that records what it was given (its dialog
 // closes when the promise it returns settles, which a test may hold back), and the app's own
-// WebView check, which finds a WebView unless a test says otherwise. Installed where
+// WebView check, which finds a WebView unless a test says otherwise, and expo-web-browser's
+// Custom Tabs. Installed where
 // expo looks native modules up.
 import path from 'node:path';
 
@@ -28,12 +29,18 @@ export const shareSheet = jest.fn(
 /** The app's own WebViewCheck module: whether a WebView can be made on this phone. */
 export const webViewCheck = jest.fn(async (): Promise<boolean> => true);
 
+/** expo-web-browser's native module: opens a Custom Tab, or throws where the phone has none. */
+export const customTab = jest.fn(
+  async (_url: string, _options: object): Promise<{ type: string }> => ({ type: 'opened' }),
+);
+
 export function installNativeModules(): void {
   const { modules } = (globalThis as unknown as { expo: { modules: Record<string, unknown> } })
     .expo;
   modules.FileSystem = fileSystem;
   modules.ExpoSharing = { shareAsync: shareSheet };
   modules.WebViewCheck = { canMakeWebView: webViewCheck };
+  modules.ExpoWebBrowser = { openBrowserAsync: customTab };
 }
 
 /** The files in the app's cache folder `folder`, by URI, with their bytes; none if it is gone. */

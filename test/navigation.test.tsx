@@ -4,29 +4,15 @@ import path from 'node:path';
 import buildConstants from '../build_constants.json';
 import { START_URL, navigationDecisionFor } from '../src/webview';
 import {
+  allows,
   nativeEvent,
   pagesOnStack,
   showWebViewPage,
   reportHistory,
-  theWebView,
   webAppUrl,
 } from './app_harness';
 
 jest.useFakeTimers();
-
-/** What the view's navigation-request callback answers: true lets the navigation go on. */
-function allows(url: string): boolean | undefined {
-  return theWebView().props.onShouldStartLoadWithRequest?.({
-    url,
-    title: '',
-    loading: true,
-    canGoBack: true,
-    canGoForward: false,
-    lockIdentifier: 1,
-    navigationType: 'click',
-    isTopFrame: true,
-  });
-}
 
 const S = START_URL;
 const { startUrlCases } = jest.requireActual('../scripts/java_classes') as {

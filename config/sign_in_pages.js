@@ -1,0 +1,91 @@
+// @ts-check
+// The sign-in pages that must open outside the web view (providers that refuse embedded
+// browsers) and the web application's callback paths that bring the user back. Each is matched on
+// the parsed https URL, by host and path, never as a substring: the build constants' check and
+// the app's navigation rule use these same functions.
+
+/**
+ * The host (lower case, without the default port) and path of an https URL; null for any other
+ * URL, and for one with credentials before its host, which is never a sign-in page.
+ * @param {string} url
+ * @returns {{ host: string, path: string } | null}
+ */
+function httpsParts(url) {
+  const parts = /^https:\/\/([^/?#]*)([^?#]*)/i.exec(url);
+  if (parts === null) return null;
+  const [, authority = '', path = ''] = parts;
+  if (authority.includes('@') || authority === '') return null;
+  return { host: authority.toLowerCase().replace(/:443$/, ''), path: path === '' ? '/' : path };
+}
+
+/**
+ * A sign-in page as the build constants give it: `https://<host><path>`, where the path is a
+ * prefix of whole segments and `*` stands for any characters within one segment
+ * (`https://www.facebook.com/v*\/dialog/oauth`). Its fault, if it is not one.
+ * @param {unknown} pattern
+ * @returns {{ host: string, path: RegExp } | string}
+ */
+function parseSignInPage(pattern) {
+  if (typeof pattern !== 'string') return 'not text';
+  if (!/^https:\/\//.test(pattern)) return 'not an https:// URL';
+  if (/[?#\s]/.test(pattern)) return 'it has a query, a fragment or spaces';
+  const parts = httpsParts(pattern);
+  if (parts === null || !/^[a-z0-9.-]+(:\d+)?$/.test(parts.host)) return 'no host';
+  if (parts.host !== /^https:\/\/([^/]*)/.exec(pattern)?.[1]) return 'its host is not lower case';
+  const segments = parts.path
+    .split('*')
+    .map((text) => text.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('[^/]*');
+  const end = parts.path.endsWith('/') ? '' : '(?:/|$)';
+  return { host: parts.host, path: new RegExp(`^${segments}${end}`) };
+}
+
+/**
+ * Whether a URL is one of these sign-in pages.
+ * @param {readonly string[]} patterns checked sign-in pages
+ * @returns {(url: string) => boolean}
+ */
+function signInPageMatcher(patterns) {
+  const pages = patterns
+    .map(parseSignInPage)
+    .filter(
+      /** @returns {page is { host: string, path: RegExp }} */ (page) => typeof page !== 'string',
+    );
+  return (url) => {
+    const parts = httpsParts(url);
+    return (
+      parts !== null && pages.some(({ host, path }) => host === parts.host && path.test(parts.path))
+    );
+  };
+}
+
+/**
+ * A callback path's fault, if it is not one: an absolute path, with no query or fragment.
+ * @param {unknown} path
+ * @returns {string | null}
+ */
+function callbackPathFault(path) {
+  if (typeof path !== 'string') return 'not text';
+  if (!path.startsWith('/')) return 'it does not start with /';
+  if (/[?#*\s]/.test(path)) return 'it has a query, a fragment, a * or spaces';
+  return null;
+}
+
+/**
+ * Whether a URL is one of the web application's callback URLs: on its host, under one of these
+ * paths.
+ * @param {string} webAppHost @param {readonly string[]} paths
+ * @returns {(url: string) => boolean}
+ */
+function callbackMatcher(webAppHost, paths) {
+  return (url) => {
+    const parts = httpsParts(url);
+    return (
+      parts !== null &&
+      parts.host === webAppHost &&
+      paths.some((path) => parts.path.startsWith(path))
+    );
+  };
+}
+
+module.exports = { callbackMatcher, callbackPathFault, parseSignInPage, signInPageMatcher };

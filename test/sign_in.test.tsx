@@ -1,0 +1,180 @@
+import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { NO_BROWSER } from '../src/sign_in';
+import { START_URL } from '../src/webview';
+import {
+  SPLASH_DELAY_MS,
+  advance,
+  allows,
+  createdWebViews,
+  killRenderer,
+  moveAppTo,
+  nativeEvent,
+  renderApp,
+  showWebViewPage,
+  theWebView,
+  webAppUrl,
+} from './app_harness';
+import { customTab } from './native_modules';
+
+jest.useFakeTimers();
+
+const toasts = jest.requireMock<{ default: { show: jest.Mock<void, [string, number]> } }>(
+  'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
+).default;
+
+const CALLBACK = webAppUrl('/auth/callback/google?code=4%2F0Ab&state=xyz');
+
+/** Android hands the app a link while it runs (an App Link from the tab, an e-mail's link). */
+async function openLink(url: string) {
+  const [[, listener]] = jest.mocked(Linking.addEventListener).mock.calls.slice(-1) as [
+    [string, (event: { url: string }) => void],
+  ];
+  await act(async () => listener({ url }));
+}
+
+/** The URL the page was told to open in place, if any, from its last injected script. */
+function openedInPlace(): string | undefined {
+  const script = theWebView().injectJavaScript.mock.calls.at(-1)?.[0];
+  if (script === undefined) return undefined;
+  const page = { location: { assign: jest.fn() } };
+  new Function('window', script)(page);
+  return page.location.assign.mock.calls[0]?.[0];
+}
+
+const sourceOf = (view: ReturnType<typeof theWebView>) =>
+  (view.props.source as { uri: string } | undefined)?.uri;
+
+beforeEach(() => {
+  toasts.show.mockClear();
+  jest.mocked(Linking.openURL).mockReset().mockResolvedValue(undefined);
+  jest.mocked(Linking.getInitialURL).mockReset().mockResolvedValue(null);
+});
+
+describe('a sign-in page that refuses embedded browsers', () => {
+  test.each([
+    ["Google's sign-in", 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&scope=openid'],
+    [
+      'a redirect to Google’s sign-in, as the web application sends it',
+      'https://accounts.google.com/signin/oauth?x=1',
+    ],
+    [
+      "Facebook's versioned login dialog",
+      'https://www.facebook.com/v19.0/dialog/oauth?client_id=1',
+    ],
+    ["Facebook's mobile login dialog", 'https://m.facebook.com/dialog/oauth?client_id=1'],
+  ])('is refused in the web view and opened in a Custom Tab, exactly: %s', async (_, url) => {
+    await showWebViewPage();
+
+    expect(allows(url)).toBe(false);
+    await act(async () => {});
+
+    expect(customTab.mock.calls).toEqual([[url, { createTask: false, showTitle: true }]]);
+  });
+
+  test('reached through a popup opens in place, then in the tab', async () => {
+    const view = await showWebViewPage();
+    const url = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1';
+
+    await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl: url })));
+    expect(openedInPlace()).toBe(url);
+    expect(allows(url)).toBe(false);
+    await act(async () => {});
+
+    expect(customTab.mock.calls.map(([opened]) => opened)).toEqual([url]);
+  });
+
+  test.each([
+    ['a look-alike host', 'https://accounts.google.com.evil.example/o/oauth2/auth'],
+    ['the provider in the query string', 'https://evil.example/?next=https://accounts.google.com/'],
+    [
+      'the provider as credentials before another host',
+      'https://accounts.google.com@evil.example/',
+    ],
+    ['another page of the provider', 'https://www.facebook.com/groups/dialog/oauth'],
+    ['a longer path segment', 'https://www.facebook.com/v19.0/dialog/oauthorize'],
+  ])('is not matched by %s, which loads in the web view', async (_, url) => {
+    await showWebViewPage();
+
+    expect(allows(url)).toBe(true);
+    await act(async () => {});
+
+    expect(customTab).not.toHaveBeenCalled();
+  });
+
+  test('closed by the user leaves the page as it was: no reload, no navigation', async () => {
+    const view = await showWebViewPage();
+
+    expect(allows('https://accounts.google.com/o/oauth2/v2/auth')).toBe(false);
+    await act(async () => {});
+
+    expect(createdWebViews()).toEqual([view]);
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('on a phone with no Custom Tabs opens in the browser, and with no browser says so', async () => {
+    await showWebViewPage();
+    customTab.mockRejectedValue(new Error('No matching browser activity found'));
+
+    allows('https://accounts.google.com/o/oauth2/v2/auth');
+    await act(async () => {});
+    expect(Linking.openURL).toHaveBeenCalledWith('https://accounts.google.com/o/oauth2/v2/auth');
+    expect(toasts.show).not.toHaveBeenCalled();
+
+    jest.mocked(Linking.openURL).mockRejectedValue(new Error('No Activity found'));
+    allows('https://accounts.google.com/o/oauth2/v2/auth');
+    await act(async () => {});
+    expect(toasts.show.mock.calls.map(([text]) => text)).toEqual([NO_BROWSER]);
+  });
+});
+
+describe('the callback link that brings the user back', () => {
+  test('is loaded in the web view, as a navigation the rule sees', async () => {
+    await showWebViewPage();
+
+    await openLink(CALLBACK);
+
+    expect(openedInPlace()).toBe(CALLBACK);
+    expect(allows(CALLBACK)).toBe(true);
+  });
+
+  test('is the only link taken: another page of the host is left to Android', async () => {
+    const view = await showWebViewPage();
+
+    await openLink(webAppUrl('/invoices/7'));
+    await openLink('https://elsewhere.example/auth/callback/google?code=1');
+
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('that started the app is loaded after the splash instead of the start URL', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(CALLBACK);
+
+    await renderApp();
+    await advance(SPLASH_DELAY_MS);
+
+    expect(createdWebViews().map(sourceOf)).toEqual([CALLBACK]);
+  });
+
+  test('that did not start the app leaves the start as it is', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue(webAppUrl('/invoices/7'));
+
+    await renderApp();
+    await advance(SPLASH_DELAY_MS);
+
+    expect(createdWebViews().map(sourceOf)).toEqual([START_URL]);
+  });
+
+  test('while a dead renderer’s web view waits to be replaced is loaded by the new one', async () => {
+    const dead = await showWebViewPage();
+    await moveAppTo('background');
+    await killRenderer(dead);
+
+    await openLink(CALLBACK);
+    await moveAppTo('active');
+
+    expect(createdWebViews().map(sourceOf)).toEqual([START_URL, CALLBACK]);
+    expect(dead.injectJavaScript).not.toHaveBeenCalled();
+  });
+});
