@@ -14,6 +14,8 @@ const ICON = './assets/images/icon.png';
 const ICON_FOREGROUND = './assets/images/adaptive-icon.png';
 const ICON_MONOCHROME = './assets/images/adaptive-icon-monochrome.png';
 
+const [callbackHost, callbackPort] = buildConstants.webAppHost.split(':') as [string, string?];
+
 const logoSize = pngSize(__dirname, LOGO, "the product's logo (transparent, at least 240 px high)");
 
 const config: ExpoConfig = {
@@ -58,6 +60,25 @@ const config: ExpoConfig = {
     ],
     // Keeps the hardware back event flowing to the app's own back handling.
     predictiveBackGestureEnabled: false,
+    // The web application's sign-in callbacks, as verified App Links (its assetlinks.json names
+    // the app): a provider's redirect there, in the browser tab the sign-in page opened in,
+    // comes back to the app, and the web view loads it.
+    intentFilters:
+      buildConstants.signInCallbackPaths.length === 0
+        ? []
+        : [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              category: ['BROWSABLE', 'DEFAULT'],
+              data: buildConstants.signInCallbackPaths.map((pathPrefix) => ({
+                scheme: 'https',
+                host: callbackHost,
+                ...(callbackPort === undefined ? {} : { port: callbackPort }),
+                pathPrefix,
+              })),
+            },
+          ],
   },
   // The cloud build service's project, once `eas init` has made one (README); none for local builds.
   extra: buildConstants.easProjectId ? { eas: { projectId: buildConstants.easProjectId } } : {},

@@ -541,6 +541,7 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
 const CALLED_NATIVE_MODULES = {
   'expo-file-system': 'expo.modules.filesystem.FileSystemModule',
   'expo-sharing': 'expo.modules.sharing.SharingModule',
+  'expo-web-browser': 'expo.modules.webbrowser.WebBrowserModule',
   // The app's own, in native/modules (src/webview_check.ts).
   'webview-check': 'expo.modules.webviewcheck.WebViewCheckModule',
 };

@@ -65,7 +65,7 @@ function bundleReceiver() {
   /** @param {string} file */
   const add = (file) => {
     if (modules.has(file)) return;
-    const isApp = file.startsWith(path.join(root, 'src'));
+    const isApp = !file.includes(`${path.sep}node_modules${path.sep}`);
     const code = isApp
       ? /** @type {string} */ (
           babel.transformFileSync(file, {
@@ -94,10 +94,13 @@ function bundleReceiver() {
     }
   };
   /** @param {string} specifier @param {string} from */
-  const resolve = (specifier, from) =>
-    specifier.startsWith('.') && from.endsWith('.ts')
-      ? path.join(path.dirname(from), `${specifier}.ts`)
-      : require.resolve(specifier, { paths: [path.dirname(from), root] });
+  const resolve = (specifier, from) => {
+    if (specifier.startsWith('.') && from.endsWith('.ts')) {
+      const ts = path.join(path.dirname(from), `${specifier}.ts`);
+      if (fs.existsSync(ts)) return ts;
+    }
+    return require.resolve(specifier, { paths: [path.dirname(from), root] });
+  };
   const entry = path.join(root, 'src', 'file_transfer.ts');
   add(entry);
   const table = [...modules]

@@ -3,7 +3,7 @@
 // the transfer's time and the page's peak JavaScript heap (what the phone's renderer pays),
 // sampled over CDP during the transfer; in Node, the app's receiver over the same chunks.
 // Loads the app's TypeScript directly (Node strips the types), resolving its extensionless
-// imports to the .ts files beside them.
+// imports to the .ts (or .js) files beside them.
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const { registerHooks } = require('node:module');
@@ -12,8 +12,10 @@ const { fileURLToPath } = require('node:url');
 registerHooks({
   resolve(specifier, context, nextResolve) {
     if (specifier.startsWith('.') && context.parentURL?.endsWith('.ts')) {
-      const file = fileURLToPath(new URL(`${specifier}.ts`, context.parentURL));
-      if (fs.existsSync(file)) return nextResolve(`${specifier}.ts`, context);
+      for (const extension of ['.ts', '.js']) {
+        const file = fileURLToPath(new URL(`${specifier}${extension}`, context.parentURL));
+        if (fs.existsSync(file)) return nextResolve(`${specifier}${extension}`, context);
+      }
     }
     return nextResolve(specifier, context);
   },

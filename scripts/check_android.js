@@ -101,6 +101,9 @@ async function run() {
         await checkShellProject(root, androidDir, {
           startUrl,
           metricsOptOut: constants.webViewMetricsOptOut,
+          callbacks: constants.signInCallbackPaths.map(
+            (callback) => `https://${constants.webAppHost}${callback}`,
+          ),
         }),
       ) +
       report(checkJavaClasses(root, startUrl, manifestStartUrl(androidDir))),

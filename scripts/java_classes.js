@@ -104,6 +104,11 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
           run(['notice'], '')[0] === FILE_NOT_SAVED,
         found: `${run(['notice', 'Nicht gespeichert.'], '')[0]} / ${run(['notice'], '')[0]}`,
       },
+      {
+        fact: 'passkeys are allowed for the app where the WebView has WebAuthn, and nothing is set where it has not',
+        ok: run(['passkeys'], '')[0] === '1 -1',
+        found: `WebAuthn support set: ${run(['passkeys'], '')[0]} (expected FOR_APP, 1, then none, -1)`,
+      },
       ...run(['popups'], '').map((line) => {
         const ok = line.startsWith('ok ');
         const [fact, found] = ok ? [line.slice(3), ''] : line.slice('FAILED '.length).split(': ');

@@ -55,6 +55,7 @@ async function checkPatchedWebView(root) {
   const module = await parseJava(read(`${JAVA}/RNCWebViewModuleImpl.java`));
   const manager = await parseKotlin(read(`${JAVA}/RNCWebViewManagerImpl.kt`));
   const providerPaths = read(`${LIBRARY}/res/xml/file_provider_paths.xml`);
+  const webAuthentication = await parseJava(read(`${JAVA}/shell/WebAuthentication.java`));
 
   const shouldOverride = method(client, 'RNCWebViewClient', 'shouldOverrideUrlLoading', [
     'WebView',
@@ -95,6 +96,27 @@ async function checkPatchedWebView(root) {
     .descendantsOfType('catch_block')
     .find((node) => holds(node, 'Unsupported URI, aborting download'));
   const libraryRoots = providerRoots(providerPaths);
+  const passkeysGuarded = method(webAuthentication, 'WebAuthentication', 'allowForApp')
+    ?.descendantsOfType('if_statement')
+    .some(
+      (node) =>
+        holds(
+          node?.childForFieldName('condition'),
+          'WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION)',
+        ) &&
+        holds(
+          node?.childForFieldName('consequence'),
+          'setWebAuthenticationSupport(settings,androidx.webkit.WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP)',
+        ),
+    );
+  const passkeysApplied = manager
+    .descendantsOfType('call_expression')
+    .some(
+      (node) =>
+        node !== null &&
+        compact(node) ===
+          'com.reactnativecommunity.webview.shell.WebAuthentication.allowForApp(settings)',
+    );
 
   /** @type {[string, boolean, string][]} */
   const facts = [
@@ -145,6 +167,12 @@ async function checkPatchedWebView(root) {
       'a download the download manager cannot fetch (blob:, data:) tells the user, then stops',
       holds(unsupportedDownload, 'UnsavedDownloads.tell(webView.context)return@DownloadListener'),
       unsupportedDownload?.text ?? "no catch of 'Unsupported URI' in RNCWebViewManagerImpl.kt",
+    ],
+    [
+      "passkeys are turned on for the app's web view settings, only where the WebView has WebAuthn",
+      Boolean(passkeysGuarded) && passkeysApplied,
+      `allowForApp(settings) in RNCWebViewManagerImpl.kt: ${passkeysApplied}; ` +
+        `its call under isFeatureSupported(WEB_AUTHENTICATION): ${Boolean(passkeysGuarded)}`,
     ],
     [
       "react-native-webview's file provider hands out the camera's captures only",

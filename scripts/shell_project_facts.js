@@ -10,6 +10,7 @@ const { firstSyntaxError, parseKotlin } = require('./source_syntax');
 
 /** @typedef {import('./android_facts').Finding} Finding */
 
+const WEB_BROWSER_MANIFEST = 'node_modules/expo-web-browser/android/src/main/AndroidManifest.xml';
 const WEBVIEW_CHECK =
   'native/modules/webview-check/android/src/main/java/expo/modules/webviewcheck/WebViewCheckModule.kt';
 
@@ -19,6 +20,24 @@ function metaData(manifest, name) {
     .map(([found]) => found)
     .find((found) => found.includes(`android:name="${name}"`));
   return tag === undefined ? undefined : /android:value="([^"]*)"/.exec(tag)?.[1];
+}
+
+/**
+ * The https hosts and path prefixes of the main activity's verified intent filters
+ * (autoVerify="true"), one "host/path" entry each.
+ * @param {string} manifest
+ */
+function verifiedLinks(manifest) {
+  const filters = [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)];
+  return filters
+    .filter(([, attributes]) => /android:autoVerify="true"/.test(attributes ?? ''))
+    .flatMap(([, , body]) =>
+      [...(body ?? '').matchAll(/<data\b[^>]*>/g)].map(([data]) => {
+        const attribute = (/** @type {string} */ name) =>
+          new RegExp(`android:${name}="([^"]*)"`).exec(data)?.[1] ?? '';
+        return `${attribute('scheme')}://${attribute('host')}${attribute('port') ? `:${attribute('port')}` : ''}${attribute('pathPrefix')}`;
+      }),
+    );
 }
 
 /** The start URL the generated manifest gives the native navigation rule. @param {string} androidDir */
@@ -32,14 +51,17 @@ function manifestStartUrl(androidDir) {
 /**
  * @param {string} root the project
  * @param {string} androidDir the generated android/ folder
- * @param {{ startUrl: string, metricsOptOut: boolean }} expected
+ * @param {{ startUrl: string, metricsOptOut: boolean, callbacks: string[] }} expected
+ *   `callbacks` the sign-in callback URLs' prefixes, https://host/path
  * @returns {Promise<Finding[]>}
  */
-async function checkShellProject(root, androidDir, { startUrl, metricsOptOut }) {
+async function checkShellProject(root, androidDir, { startUrl, metricsOptOut, callbacks }) {
   const manifest = read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'));
   const native = metaData(manifest, 'webapp-shell.START_URL');
   const optOut = metaData(manifest, 'android.webkit.WebView.MetricsOptOut');
   const unsavedNotice = metaData(manifest, 'webapp-shell.FILE_NOT_SAVED');
+  const links = verifiedLinks(manifest);
+  const browserQueries = read(path.join(root, WEB_BROWSER_MANIFEST));
   const sharingPaths = read(
     path.join(androidDir, 'app/src/main/res/xml/sharing_provider_paths.xml'),
   );
@@ -68,6 +90,20 @@ async function checkShellProject(root, androidDir, { startUrl, metricsOptOut }) 
       `a download the library cannot fetch is told in the app's words: "${FILE_NOT_SAVED}"`,
       unsavedNotice === FILE_NOT_SAVED,
       unsavedNotice ?? '(no webapp-shell.FILE_NOT_SAVED meta-data)',
+    ],
+    [
+      callbacks.length === 0
+        ? 'no sign-in callback paths: no verified App Link'
+        : `the sign-in callbacks come back to the app as verified App Links: ${callbacks.join(', ')}`,
+      links.join(', ') === callbacks.join(', '),
+      links.join(', ') || '(no intent filter with autoVerify="true")',
+    ],
+    [
+      "expo-web-browser's own manifest lets the app find browsers with Custom Tabs (<queries>)",
+      /<queries>[\s\S]*android\.support\.customtabs\.action\.CustomTabsService[\s\S]*<\/queries>/.test(
+        browserQueries,
+      ),
+      `${WEB_BROWSER_MANIFEST} has no CustomTabsService <queries> entry`,
     ],
     [
       metricsOptOut

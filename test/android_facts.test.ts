@@ -529,6 +529,7 @@ test('the native modules the app calls must be linked, each by its class', () =>
     modules: [
       linked('expo-file-system', 'expo.modules.filesystem.legacy.FileSystemLegacyModule'),
       linked('expo-sharing', 'expo.modules.sharing.SharingModule'),
+      linked('expo-web-browser', 'expo.modules.webbrowser.WebBrowserModule'),
       linked('webview-check', 'expo.modules.webviewcheck.WebViewCheckModule'),
     ],
   }).filter((finding) => !finding.ok);
@@ -541,6 +542,7 @@ test('the native modules the app calls must be linked, each by its class', () =>
     },
   ]);
   expect(linkedModuleFacts({ modules: [] }).map((finding) => finding.found)).toEqual([
+    'the package is not linked',
     'the package is not linked',
     'the package is not linked',
     'the package is not linked',

@@ -224,7 +224,6 @@ export async function launchChromium(): Promise<Browser> {
   return puppeteer.launch({
     executablePath: browser.executablePath,
     headless: 'shell',
-    pipe: true,
     args,
   });
 }
@@ -245,8 +244,10 @@ export async function startEngine(): Promise<Engine> {
     const pageErrors: string[] = [];
     // A CDP binding, not puppeteer's exposeFunction: that one answers each call with a script run
     // as a user gesture, which would give every page that posts a user activation it never had.
+    const [home, other] = started.servers.map(origin) as [string, string];
+    // Its own session: commands sent on one with the Runtime domain enabled can fail for good
+    // once a load has moved the page to another renderer process.
     const session = await page.createCDPSession();
-    sessions.set(page, Promise.resolve(session));
     session.on('Runtime.bindingCalled', ({ name, payload }) => {
       if (name !== RECORD) return;
       // "message" or "error", the frame's origin and the text, a line each: a chunk of a file is
@@ -277,7 +278,6 @@ export async function startEngine(): Promise<Engine> {
         send('error', `unhandled rejection: ${String(event.reason)}`),
       );
     }, RECORD);
-    const [home, other] = started.servers.map(origin) as [string, string];
     const forget = () => {
       messages.length = 0;
       listeners.length = 0;

@@ -233,7 +233,9 @@ describe('a file a browser would save, whatever the page does around it', () => 
         async () =>
           (await engine.page
             .frames()[1]
-            ?.evaluate("document.getElementById('export').textContent")) === 'export 2',
+            ?.evaluate("document.getElementById('export')?.textContent")
+            // The frame may be between its two documents.
+            .catch(() => null)) === 'export 2',
       );
       await tap(engine, '#target');
       await eventually(() => handedOver.length === 2);
@@ -254,7 +256,12 @@ describe('a file a browser would save, whatever the page does around it', () => 
 
       await sendCommand(engine, 'window.addFrame();');
       await eventually(
-        async () => (await engine.page.frames()[1]?.evaluate('document.readyState')) === 'complete',
+        async () =>
+          engine.page.frames()[1]?.url().endsWith('/report.html') === true &&
+          (await engine.page
+            .frames()[1]
+            ?.evaluate('document.readyState')
+            .catch(() => null)) === 'complete',
       );
       await tap(engine, '#target');
       await eventually(() => handedOver.length === 1);

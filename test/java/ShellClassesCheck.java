@@ -2,10 +2,12 @@
 //   rule     reads "startUrl<TAB>url" lines and prints each decision, "prevent" or "navigate";
 //   manifest prints the decision for each url line with the start URL read from the manifest;
 //   popups   prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PopupWindows;
-//   notice   prints the notice of an unsaved download, with the given text in the manifest or none.
+//   notice   prints the notice of an unsaved download, with the given text in the manifest or none;
+//   passkeys prints the WebAuthn support set on a WebView with the feature, then on one without.
 import com.reactnativecommunity.webview.shell.PopupWindows;
 import com.reactnativecommunity.webview.shell.StartUrlRule;
 import com.reactnativecommunity.webview.shell.UnsavedDownloads;
+import com.reactnativecommunity.webview.shell.WebAuthentication;
 
 public class ShellClassesCheck {
     public static void main(String[] args) throws Exception {
@@ -37,6 +39,15 @@ public class ShellClassesCheck {
                 android.content.pm.PackageManager.sApplicationInfo.metaData = values;
                 UnsavedDownloads.tell(new android.content.Context());
                 out.println(android.widget.Toast.sShown);
+                break;
+            case "passkeys":
+                androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION);
+                android.webkit.WebSettings withFeature = new android.webkit.WebSettings();
+                WebAuthentication.allowForApp(withFeature);
+                androidx.webkit.WebViewFeature.sSupported.clear();
+                android.webkit.WebSettings without = new android.webkit.WebSettings();
+                WebAuthentication.allowForApp(without);
+                out.println(withFeature.webAuthenticationSupport + " " + without.webAuthenticationSupport);
                 break;
             default:
                 throw new IllegalArgumentException(args[0]);

@@ -1,0 +1,11 @@
+package androidx.webkit;
+
+public class WebViewFeature {
+    public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
+    /** The features this stub's WebView has. */
+    public static java.util.Set<String> sSupported = new java.util.HashSet<>();
+
+    public static boolean isFeatureSupported(String feature) {
+        return sSupported.contains(feature);
+    }
+}
