@@ -1,0 +1,42 @@
+const { assetLinks, normalFingerprint } = jest.requireActual('../scripts/assetlinks') as {
+  assetLinks: (
+    packageName: string,
+    fingerprints: string[],
+  ) => { statements: unknown[]; origins: string[] };
+  normalFingerprint: (text: string) => string | null;
+};
+
+const FF = Array(32).fill('FF').join(':');
+
+describe('the assetlinks.json of the app', () => {
+  test.each([
+    [FF.toLowerCase(), FF],
+    [FF.replace(/:/g, ''), FF],
+    [` ${FF} `, FF],
+    ['FF:FF', null],
+    [`${FF}:FF`, null],
+    ['SHA256: FF', null],
+  ])('takes the fingerprint %j as %j', (given, expected) => {
+    expect(normalFingerprint(given)).toBe(expected);
+  });
+
+  test('links the app for App Links and passkeys, and gives its origin for the relying party', () => {
+    expect(assetLinks('com.example.webapp', [FF])).toEqual({
+      statements: [
+        {
+          relation: [
+            'delegate_permission/common.handle_all_urls',
+            'delegate_permission/common.get_login_creds',
+          ],
+          target: {
+            namespace: 'android_app',
+            package_name: 'com.example.webapp',
+            sha256_cert_fingerprints: [FF],
+          },
+        },
+      ],
+      // base64url, without padding, of the certificate's SHA-256.
+      origins: ['android:apk-key-hash:__________________________________________8'],
+    });
+  });
+});
