@@ -125,7 +125,10 @@ export const CATCH_PAGE_FILES = `(function () {
     transfer.ahead = (seq + 1) * CHUNK < transfer.blob.size ? readChunk(transfer.blob, seq + 1) : null;
     transfer.seq += 1;
     chunk.then(function (data) {
-      if (current === transfer) post({ kind: 'chunk', id: transfer.id, seq: seq, data: data });
+      if (current !== transfer) return;
+      // Base64 needs no escaping in JSON: the chunk is not scanned again to make the message.
+      var head = JSON.stringify({ kind: 'chunk', id: transfer.id, seq: seq, doc: doc });
+      bridge.postMessage('${FILE_MESSAGE_PREFIX}' + head.slice(0, -1) + ',"data":"' + data + '"}');
     }, function () {
       if (current !== transfer) return;
       current = null;
