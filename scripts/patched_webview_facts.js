@@ -43,6 +43,12 @@ const statements = (fn) =>
 const holds = (node, code) =>
   node !== null && node !== undefined && compact(node).includes(code.replace(/\s+/g, ''));
 
+/** Whether the tree makes exactly this call somewhere. @param {SyntaxNode} tree @param {string} code */
+const calls = (tree, code) =>
+  tree
+    .descendantsOfType('call_expression')
+    .some((node) => node !== null && compact(node) === code.replace(/\s+/g, ''));
+
 /**
  * @param {string} root the project
  * @returns {Promise<Finding[]>}
@@ -87,11 +93,7 @@ async function checkPatchedWebView(root) {
       ),
     );
 
-  const downloadCookies = manager
-    .descendantsOfType('call_expression')
-    .some(
-      (node) => node !== null && compact(node) === 'CookieManager.getInstance().getCookie(url)',
-    );
+  const downloadCookies = calls(manager, 'CookieManager.getInstance().getCookie(url)');
   const unsupportedDownload = manager
     .descendantsOfType('catch_block')
     .find((node) => holds(node, 'Unsupported URI, aborting download'));
@@ -109,14 +111,10 @@ async function checkPatchedWebView(root) {
           'setWebAuthenticationSupport(settings,androidx.webkit.WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP)',
         ),
     );
-  const passkeysApplied = manager
-    .descendantsOfType('call_expression')
-    .some(
-      (node) =>
-        node !== null &&
-        compact(node) ===
-          'com.reactnativecommunity.webview.shell.WebAuthentication.allowForApp(settings)',
-    );
+  const passkeysApplied = calls(
+    manager,
+    'com.reactnativecommunity.webview.shell.WebAuthentication.allowForApp(settings)',
+  );
 
   /** @type {[string, boolean, string][]} */
   const facts = [
