@@ -6,4 +6,7 @@
  */
 const FILE_NOT_SAVED = 'The file could not be saved.';
 
-module.exports = { FILE_NOT_SAVED };
+/** What the user is told when a link is for another app and no app on the phone opens it. */
+const NO_APP_FOR_LINK = 'No app on this phone opens this link';
+
+module.exports = { FILE_NOT_SAVED, NO_APP_FOR_LINK };

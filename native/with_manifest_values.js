@@ -5,7 +5,9 @@
 //   answered within 250 ms, so the patch refuses the start URL natively before JavaScript is
 //   asked (StartUrlRule.java);
 // - webapp-shell.FILE_NOT_SAVED: the notice for a download the patch cannot save
-//   (UnsavedDownloads.java), in the words of the app's own notice.
+//   (UnsavedDownloads.java), in the words of the app's own notice;
+// - webapp-shell.NO_APP_FOR_LINK: the notice for a link into another app that no app on the
+//   phone opens (OtherApps.java).
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 /** @type {import('expo/config-plugins').ConfigPlugin<Record<string, string>>} */

@@ -90,9 +90,8 @@ const PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.WRITE_EXTERNAL_STORAGE (maxSdkVersion 28)',
 ];
-// The schemes the app hands to other apps, and the camera apps a capture input opens: Android 11
-// and later show the app only the apps its manifest's <queries> name.
-const QUERIED_SCHEMES = ['tel', 'mailto', 'sms', 'smsto', 'geo'];
+// The camera apps a capture input opens: Android 11 and later show the app only the apps its
+// manifest's <queries> name.
 const QUERIED_ACTIONS = [
   'android.media.action.IMAGE_CAPTURE',
   'android.media.action.VIDEO_CAPTURE',
@@ -402,17 +401,6 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
       permissions.join(',') === PERMISSIONS.join(','),
       permissions.join(', ') || '(none)',
     ],
-    ...QUERIED_SCHEMES.map(
-      (scheme) =>
-        /** @type {[string, boolean, string]} */ ([
-          `the manifest's queries let the app find an app for ${scheme}: links`,
-          intents.some(
-            ({ actions, schemes }) =>
-              actions.includes('android.intent.action.VIEW') && schemes.includes(scheme),
-          ),
-          'no <intent> with action VIEW and that scheme in <queries>',
-        ]),
-    ),
     ...QUERIED_ACTIONS.map(
       (action) =>
         /** @type {[string, boolean, string]} */ ([

@@ -48,6 +48,60 @@ function javaFiles(...dirs) {
 }
 
 /**
+ * The routes, fallbacks and gestures of links into other apps, over the shared table.
+ * @param {(args: string[], input: string) => string[]} run @param {string} root
+ * @returns {Finding[]}
+ */
+function linkFacts(run, root) {
+  const table = JSON.parse(
+    fs.readFileSync(path.join(root, 'test/fixtures/link_route_cases.json'), 'utf8'),
+  );
+  /** @param {string} fact @param {[string, ...unknown[]][]} cases @param {string[]} answers @param {(c: unknown[]) => string} expected */
+  const against = (fact, cases, answers, expected) => {
+    const wrong = cases.filter((c, i) => answers[i] !== expected(c));
+    return {
+      fact: `${fact} (${cases.length} cases)`,
+      ok: wrong.length === 0,
+      found: wrong.map((c) => `${c[0]}: ${answers[cases.indexOf(c)]}`).join('; '),
+    };
+  };
+  /** @type {[string, string, boolean, string][]} */
+  const routes = table.routes;
+  /** @type {[string, string | null, boolean, string | null][]} */
+  const fallbacks = table.fallbacks;
+  /** @type {[string, ([boolean, boolean, boolean] | 'end')[], boolean][]} */
+  const gestures = table.gestures;
+  return [
+    against(
+      'links into other apps take the route a phone’s browser gives them',
+      routes,
+      run(['routes'], routes.map(([, url, started]) => `${url}\t${started}\n`).join('')),
+      (c) => String(c[3]),
+    ),
+    against(
+      "an intent's fallback page is taken only if it is http(s), and only for the main frame",
+      fallbacks,
+      run(['fallback'], fallbacks.map(([, url, main]) => `${url ?? '-'}\t${main}\n`).join('')),
+      (c) => String(c[3] ?? '-'),
+    ),
+    against(
+      'a tap is carried to its redirects, and to nothing else',
+      gestures,
+      run(
+        ['gestures'],
+        gestures
+          .map(
+            ([, steps]) =>
+              `${steps.map((step) => (step === 'end' ? 'end' : step.join(' '))).join('\n')}\n\n`,
+          )
+          .join(''),
+      ),
+      (c) => String(c[2]),
+    ),
+  ];
+}
+
+/**
  * @param {string} root the project
  * @param {string} startUrl the start URL the app is built with
  * @param {string | undefined} manifestStartUrl the start URL the generated manifest gives the native rule
@@ -109,6 +163,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
         ok: run(['passkeys'], '')[0] === '1 -1',
         found: `WebAuthn support set: ${run(['passkeys'], '')[0]} (expected FOR_APP, 1, then none, -1)`,
       },
+      ...linkFacts(run, root),
       ...run(['popups'], '').map((line) => {
         const ok = line.startsWith('ok ');
         const [fact, found] = ok ? [line.slice(3), ''] : line.slice('FAILED '.length).split(': ');

@@ -76,6 +76,32 @@ async function checkPatchedWebView(root) {
     holds(node, 'dispatchDirectShouldStartLoadWithRequest'),
   );
 
+  // The request's variant: the start URL refused first, then links into other apps handed on,
+  // then web pages asked of JavaScript (through the URL's variant).
+  const requestVariant = statements(
+    method(client, 'RNCWebViewClient', 'shouldOverrideUrlLoading', [
+      'WebView',
+      'WebResourceRequest',
+    ]),
+  );
+  const at = (/** @type {string} */ code) => requestVariant.findIndex((node) => holds(node, code));
+  const refusalAt = at('StartUrlRule.refuses(view.getContext(),url)');
+  const routeAt = at('LinkRoutes.route(url,userStarted)');
+  const handOnAt = at('OtherApps.open(');
+  const askedAt = at('returnthis.shouldOverrideUrlLoading(view,url);');
+  const linksInOrder =
+    refusalAt >= 0 &&
+    refusalAt < routeAt &&
+    routeAt < handOnAt &&
+    handOnAt < askedAt &&
+    at(
+      'navigationGestures.userStarted(request.isForMainFrame(),request.hasGesture(),request.isRedirect())',
+    ) >= 0;
+  const gesturesEnd = holds(
+    method(client, 'RNCWebViewClient', 'onPageFinished'),
+    'navigationGestures.navigationEnded();',
+  );
+
   const sslError = method(client, 'RNCWebViewClient', 'onReceivedSslError');
   const sslGuard = sslError
     ?.descendantsOfType('if_statement')
@@ -124,6 +150,11 @@ async function checkPatchedWebView(root) {
       shouldOverride
         ? `first statement: ${first?.text.split('\n')[0] ?? '(none)'}`
         : 'no such method',
+    ],
+    [
+      'a navigation request is refused for the start URL, then handed to another app (with the gesture carried to its redirects, forgotten when the page finishes), then asked of JavaScript',
+      linksInOrder && gesturesEnd,
+      `in shouldOverrideUrlLoading(WebView, WebResourceRequest): refusal at ${refusalAt}, route at ${routeAt}, hand-on at ${handOnAt}, JavaScript at ${askedAt}; gestures forgotten on page finished: ${gesturesEnd}`,
     ],
     [
       'the page is hidden with the app: onHostPause calls onPause(), onHostResume calls onResume()',

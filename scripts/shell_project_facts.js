@@ -4,7 +4,7 @@
 // WebView check the splash asks.
 const path = require('node:path');
 
-const { FILE_NOT_SAVED } = require('../config/notices');
+const { FILE_NOT_SAVED, NO_APP_FOR_LINK } = require('../config/notices');
 const { providerRoots, read } = require('./android_facts');
 const { firstSyntaxError, parseKotlin } = require('./source_syntax');
 
@@ -60,6 +60,7 @@ async function checkShellProject(root, androidDir, { startUrl, metricsOptOut, ca
   const native = metaData(manifest, 'webapp-shell.START_URL');
   const optOut = metaData(manifest, 'android.webkit.WebView.MetricsOptOut');
   const unsavedNotice = metaData(manifest, 'webapp-shell.FILE_NOT_SAVED');
+  const noAppNotice = metaData(manifest, 'webapp-shell.NO_APP_FOR_LINK');
   const links = verifiedLinks(manifest);
   const browserQueries = read(path.join(root, WEB_BROWSER_MANIFEST));
   const sharingPaths = read(
@@ -90,6 +91,11 @@ async function checkShellProject(root, androidDir, { startUrl, metricsOptOut, ca
       `a download the library cannot fetch is told in the app's words: "${FILE_NOT_SAVED}"`,
       unsavedNotice === FILE_NOT_SAVED,
       unsavedNotice ?? '(no webapp-shell.FILE_NOT_SAVED meta-data)',
+    ],
+    [
+      `a link no app on the phone opens is told in the app's words: "${NO_APP_FOR_LINK}"`,
+      noAppNotice === NO_APP_FOR_LINK,
+      noAppNotice ?? '(no webapp-shell.NO_APP_FOR_LINK meta-data)',
     ],
     [
       callbacks.length === 0

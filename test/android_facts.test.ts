@@ -83,11 +83,6 @@ const goodProject: Record<string, string | Buffer> = {
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <queries>
     <intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="mailto"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="sms"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="smsto"/></intent>
-    <intent><action android:name="android.intent.action.VIEW"/><data android:scheme="geo"/></intent>
     <intent><action android:name="android.media.action.IMAGE_CAPTURE"/></intent>
     <intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>
   </queries>
@@ -226,20 +221,6 @@ test.each([
     "a storage limit that the libraries' own limit overrides",
     replaceIn(manifest, ' tools:replace="android:maxSdkVersion"', ''),
     'the permissions are INTERNET, and storage up to Android 9 only',
-  ],
-  [
-    'no query for SMS links',
-    replaceIn(manifest, '<data android:scheme="sms"/>', ''),
-    "the manifest's queries let the app find an app for sms: links",
-  ],
-  [
-    'a query for dialling instead of viewing tel: links',
-    replaceIn(
-      manifest,
-      '<action android:name="android.intent.action.VIEW"/><data android:scheme="tel"/>',
-      '<action android:name="android.intent.action.DIAL"/><data android:scheme="tel"/>',
-    ),
-    "the manifest's queries let the app find an app for tel: links",
   ],
   [
     'no query for the video camera',

@@ -52,6 +52,12 @@ describe("the patched library's facts", () => {
       'the start URL is refused natively first in shouldOverrideUrlLoading, before JavaScript is asked',
     ],
     [
+      'a tap remembered after its page has finished',
+      CLIENT,
+      (source: string) => source.replace(/\n.*navigationGestures\.navigationEnded\(\);/, ''),
+      'a navigation request is refused for the start URL, then handed to another app (with the gesture carried to its redirects, forgotten when the page finishes), then asked of JavaScript',
+    ],
+    [
       'the null guard of SSL errors undone',
       CLIENT,
       (source: string) =>
@@ -90,6 +96,7 @@ describe("the app's own native pieces in a generated project", () => {
           '<meta-data android:name="webapp-shell.START_URL" android:value="https://old.example.com/login/"/>' +
           '<meta-data android:name="android.webkit.WebView.MetricsOptOut" android:value="true"/>' +
           '<meta-data android:name="webapp-shell.FILE_NOT_SAVED" android:value="The file could not be saved."/>' +
+          '<meta-data android:name="webapp-shell.NO_APP_FOR_LINK" android:value="No app on this phone opens this link"/>' +
           '</application></manifest>',
       );
       fs.writeFileSync(

@@ -3,7 +3,13 @@
 //   manifest prints the decision for each url line with the start URL read from the manifest;
 //   popups   prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PopupWindows;
 //   notice   prints the notice of an unsaved download, with the given text in the manifest or none;
-//   passkeys prints the WebAuthn support set on a WebView with the feature, then on one without.
+//   passkeys prints the WebAuthn support set on a WebView with the feature, then on one without;
+//   routes   reads "url<TAB>userStarted" lines and prints each navigation's route;
+//   fallback reads "url<TAB>forMainFrame" lines ("-" for no URL) and prints the usable fallback or "-";
+//   gestures reads lines of "forMainFrame hasGesture isRedirect" steps (or "end"), a blank line
+//            after each case, and prints whether the last step was started by the user.
+import com.reactnativecommunity.webview.shell.LinkRoutes;
+import com.reactnativecommunity.webview.shell.NavigationGestures;
 import com.reactnativecommunity.webview.shell.PopupWindows;
 import com.reactnativecommunity.webview.shell.StartUrlRule;
 import com.reactnativecommunity.webview.shell.UnsavedDownloads;
@@ -39,6 +45,36 @@ public class ShellClassesCheck {
                 android.content.pm.PackageManager.sApplicationInfo.metaData = values;
                 UnsavedDownloads.tell(new android.content.Context());
                 out.println(android.widget.Toast.sShown);
+                break;
+            case "routes":
+                for (String line = in.readLine(); line != null; line = in.readLine()) {
+                    String[] parts = line.split("\t", 2);
+                    out.println(LinkRoutes.route(parts[0], Boolean.parseBoolean(parts[1])));
+                }
+                break;
+            case "fallback":
+                for (String line = in.readLine(); line != null; line = in.readLine()) {
+                    String[] parts = line.split("\t", 2);
+                    String fallback = LinkRoutes.usableFallback(
+                            "-".equals(parts[0]) ? null : parts[0], Boolean.parseBoolean(parts[1]));
+                    out.println(fallback == null ? "-" : fallback);
+                }
+                break;
+            case "gestures":
+                NavigationGestures gestures = new NavigationGestures();
+                boolean last = false;
+                for (String line = in.readLine(); line != null; line = in.readLine()) {
+                    if (line.isEmpty()) {
+                        out.println(last);
+                        gestures = new NavigationGestures();
+                    } else if (line.equals("end")) {
+                        gestures.navigationEnded();
+                    } else {
+                        String[] step = line.split(" ");
+                        last = gestures.userStarted(Boolean.parseBoolean(step[0]),
+                                Boolean.parseBoolean(step[1]), Boolean.parseBoolean(step[2]));
+                    }
+                }
                 break;
             case "passkeys":
                 androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION);

@@ -8,4 +8,6 @@ public class Context {
     public String getPackageName() {
         return "com.example.stub";
     }
+
+    public void startActivity(Intent intent) {}
 }

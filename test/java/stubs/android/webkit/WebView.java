@@ -15,6 +15,8 @@ public class WebView {
         webChromeClient = client;
     }
 
+    public void evaluateJavascript(String script, ValueCallback<String> callback) {}
+
     public void destroy() {
         destroyed += 1;
     }

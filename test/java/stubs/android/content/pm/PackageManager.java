@@ -10,6 +10,10 @@ public class PackageManager {
         return sApplicationInfo;
     }
 
+    public ResolveInfo resolveActivity(android.content.Intent intent, int flags) {
+        return null;
+    }
+
     public static class NameNotFoundException extends Exception {
         private static final long serialVersionUID = 1L;
     }

@@ -1,0 +1,7 @@
+package org.json;
+
+public class JSONObject {
+    public static String quote(String text) {
+        return "\"" + text + "\"";
+    }
+}
