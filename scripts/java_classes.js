@@ -48,6 +48,19 @@ function javaFiles(...dirs) {
 }
 
 /**
+ * The findings of a mode that prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact.
+ * @param {string[]} lines @param {string} topic
+ * @returns {Finding[]}
+ */
+function factLines(lines, topic) {
+  return lines.map((line) => {
+    const ok = line.startsWith('ok ');
+    const [fact, found] = ok ? [line.slice(3), ''] : line.slice('FAILED '.length).split(': ');
+    return { fact: `${topic}: ${fact}`, ok, found: found ?? '' };
+  });
+}
+
+/**
  * The routes, fallbacks and gestures of links into other apps, over the shared table.
  * @param {(args: string[], input: string) => string[]} run @param {string} root
  * @returns {Finding[]}
@@ -164,11 +177,8 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
         found: `WebAuthn support set: ${run(['passkeys'], '')[0]} (expected FOR_APP, 1, then none, -1)`,
       },
       ...linkFacts(run, root),
-      ...run(['popups'], '').map((line) => {
-        const ok = line.startsWith('ok ');
-        const [fact, found] = ok ? [line.slice(3), ''] : line.slice('FAILED '.length).split(': ');
-        return { fact: `new windows: ${fact}`, ok, found: found ?? '' };
-      }),
+      ...factLines(run(['popups'], ''), 'new windows'),
+      ...factLines(run(['printing'], ''), 'printing'),
     ];
   } finally {
     fs.rmSync(out, { recursive: true, force: true });

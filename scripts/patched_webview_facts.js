@@ -102,6 +102,16 @@ async function checkPatchedWebView(root) {
     'navigationGestures.navigationEnded();',
   );
 
+  const [firstOnMessage] = statements(method(view, 'RNCWebView', 'onMessage'));
+  const printingFirst =
+    firstOnMessage?.type === 'if_statement' &&
+    holds(firstOnMessage.childForFieldName('condition'), 'pagePrinting.handles(this,') &&
+    holds(firstOnMessage.childForFieldName('consequence'), 'return;');
+  const javaPrefix = /MESSAGE_PREFIX = "([^"]*)"/.exec(
+    read(`${JAVA}/shell/PagePrinting.java`),
+  )?.[1];
+  const scriptPrefix = /PRINT_MESSAGE_PREFIX = '([^']*)'/.exec(read('src/page_scripts.ts'))?.[1];
+
   const sslError = method(client, 'RNCWebViewClient', 'onReceivedSslError');
   const sslGuard = sslError
     ?.descendantsOfType('if_statement')
@@ -155,6 +165,11 @@ async function checkPatchedWebView(root) {
       'a navigation request is refused for the start URL, then handed to another app (with the gesture carried to its redirects, forgotten when the page finishes), then asked of JavaScript',
       linksInOrder && gesturesEnd,
       `in shouldOverrideUrlLoading(WebView, WebResourceRequest): refusal at ${refusalAt}, route at ${routeAt}, hand-on at ${handOnAt}, JavaScript at ${askedAt}; gestures forgotten on page finished: ${gesturesEnd}`,
+    ],
+    [
+      "a page's print request is taken from the bridge before JavaScript, by the prefix the page script posts",
+      printingFirst && javaPrefix !== undefined && javaPrefix === scriptPrefix,
+      `RNCWebView.onMessage begins: ${firstOnMessage?.text.split('\n')[0] ?? '(none)'}; prefixes ${javaPrefix} / ${scriptPrefix}`,
     ],
     [
       'the page is hidden with the app: onHostPause calls onPause(), onHostResume calls onResume()',

@@ -21,6 +21,7 @@ import {
   EXIT_FULLSCREEN,
   FULLSCREEN_OFF,
   FULLSCREEN_ON,
+  HOOK_PRINT,
   REPORT_FULLSCREEN,
   openInPlaceScript,
 } from './page_scripts';
@@ -164,7 +165,8 @@ export class BrowserController {
       // before or after its own first scripts: the script works either way. A new document's
       // script announces it; history changes (which the library also reports as a load start)
       // leave the document, and the file it is sending, in place.
-      injectedJavaScriptBeforeContentLoaded: CATCH_PAGE_FILES,
+      // The print button too: the library patch hands the page's request to the print dialog.
+      injectedJavaScriptBeforeContentLoaded: `${CATCH_PAGE_FILES}\n${HOOK_PRINT}`,
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;
         else if (data === FULLSCREEN_OFF) this.fullscreen = false;

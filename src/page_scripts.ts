@@ -22,3 +22,23 @@ export const EXIT_FULLSCREEN =
 export function openInPlaceScript(url: string): string {
   return `window.location.assign(${JSON.stringify(url)}); true;`;
 }
+
+/** What starts the page's print request, followed by the document's title. */
+export const PRINT_MESSAGE_PREFIX = 'webapp-print:';
+
+/**
+ * Makes the page's window.print(), which Android's WebView ignores, ask the app for Android's
+ * print dialog, which prints the page the user sees (the top page, whichever frame asks). It
+ * returns at once, where a browser waits for the dialog: the page's code after it runs before the
+ * dialog opens. beforeprint fires here, afterprint once the dialog is done. A page that has its
+ * own window.print keeps it.
+ */
+export const HOOK_PRINT = `(function () {
+  var print = window.print;
+  if (typeof print !== 'function' || !/\\[native code\\]/.test(Function.prototype.toString.call(print))) return;
+  window.print = function () {
+    window.dispatchEvent(new Event('beforeprint'));
+    window.ReactNativeWebView.postMessage('${PRINT_MESSAGE_PREFIX}' + document.title);
+  };
+})();
+true;`;

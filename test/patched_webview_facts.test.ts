@@ -23,6 +23,8 @@ async function factsWith(file: string, change: (source: string) => string) {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'patched-webview-'));
   try {
     fs.cpSync(path.join(root, LIBRARY), path.join(copy, LIBRARY), { recursive: true });
+    // The page script whose print request the patch takes.
+    fs.cpSync(path.join(root, 'src/page_scripts.ts'), path.join(copy, 'src/page_scripts.ts'));
     const changed = path.join(copy, file);
     fs.writeFileSync(changed, change(fs.readFileSync(changed, 'utf8')));
     return await checkPatchedWebView(copy);

@@ -152,6 +152,23 @@ window.addFrame = function () {
   document.body.appendChild(frame);
 };
 </script>`,
+  // An invoice with a Print button, and a page that prints its own way.
+  '/print.html': () => `<!doctype html><title>Invoice 7</title><body style="margin:0">
+<button id="target" style="width:320px;height:180px">Print</button>
+<script>
+window.seenByPage = [];
+window.addEventListener('beforeprint', function () { window.seenByPage.push('beforeprint'); });
+document.getElementById('target').onclick = function () {
+  window.print();
+  window.seenByPage.push('after print()');
+};
+</script>`,
+  '/own-print.html': () => `<!doctype html><title>Ticket</title><body style="margin:0">
+<button id="target" style="width:320px;height:180px">Print</button>
+<script>
+window.print = function () { window.printedOwnWay = true; };
+document.getElementById('target').onclick = function () { window.print(); };
+</script>`,
   '/inner.html': () =>
     `<!doctype html><body style="margin:0" onclick="document.getElementById('box').requestFullscreen()">
 <div id="box" style="height:180px">player</div>`,
@@ -296,15 +313,26 @@ export async function startEngine(): Promise<Engine> {
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
 /** Evaluates `script` in the main frame as WebView.evaluateJavascript does: no user gesture. */
-async function evaluateInMainFrame(engine: Engine, script: string) {
+async function evaluateInMainFrame(engine: Engine, script: string, again = true) {
   if (!sessions.has(engine.page)) sessions.set(engine.page, engine.page.createCDPSession());
   const session = await sessions.get(engine.page)!;
-  const { exceptionDetails } = await session.send('Runtime.evaluate', {
-    expression: script,
-    userGesture: false,
-    awaitPromise: false,
-  });
-  if (exceptionDetails) throw new Error(`The script failed: ${exceptionDetails.text}`);
+  let answer;
+  try {
+    answer = await session.send('Runtime.evaluate', {
+      expression: script,
+      userGesture: false,
+      awaitPromise: false,
+    });
+  } catch (error) {
+    // A session can lose its target for good when a load moves the page to another renderer
+    // process: a fresh one reaches the new page.
+    if (!again || !/Inspected target navigated or closed/.test(String(error))) throw error;
+    sessions.delete(engine.page);
+    await session.detach().catch(() => {});
+    return evaluateInMainFrame(engine, script, false);
+  }
+  if (answer.exceptionDetails)
+    throw new Error(`The script failed: ${answer.exceptionDetails.text}`);
 }
 
 /** Loads a page, then injects `injectedScript` into its main frame, as the library does. */

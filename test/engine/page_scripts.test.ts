@@ -2,6 +2,8 @@ import {
   EXIT_FULLSCREEN,
   FULLSCREEN_OFF,
   FULLSCREEN_ON,
+  HOOK_PRINT,
+  PRINT_MESSAGE_PREFIX,
   REPORT_FULLSCREEN,
   openInPlaceScript,
 } from '../../src/page_scripts';
@@ -13,6 +15,7 @@ import {
   sendCommand,
   settle,
   startEngine,
+  startPage,
   tap,
 } from './engine';
 
@@ -99,5 +102,55 @@ describe('a new window opened in place', () => {
     expect(await engine.page.evaluate(() => window.location.href)).toBe(expected);
     expect(await engine.page.title()).toBe('landing');
     expect(engine.messages).toEqual([]);
+  });
+});
+
+describe('the print button', () => {
+  const printRequests = () => engine.messages.filter((m) => m.startsWith(PRINT_MESSAGE_PREFIX));
+
+  test('asks the app once per press, with the title, and fires beforeprint first', async () => {
+    await startPage(engine, page('/print.html'), HOOK_PRINT);
+
+    await tap(engine, '#target');
+    await tap(engine, '#target');
+    await settle(engine);
+
+    expect(printRequests()).toEqual([
+      `${PRINT_MESSAGE_PREFIX}Invoice 7`,
+      `${PRINT_MESSAGE_PREFIX}Invoice 7`,
+    ]);
+    // The page's code after print() runs at once: the dialog opens after it.
+    expect(await engine.page.evaluate('window.seenByPage')).toEqual([
+      'beforeprint',
+      'after print()',
+      'beforeprint',
+      'after print()',
+    ]);
+  });
+
+  test('of a page with its own window.print is the page’s own', async () => {
+    await startPage(engine, page('/own-print.html'), HOOK_PRINT);
+
+    await tap(engine, '#target');
+    await settle(engine);
+
+    expect(printRequests()).toEqual([]);
+    expect(await engine.page.evaluate('window.printedOwnWay')).toBe(true);
+  });
+
+  test.each([
+    ['of the same origin', () => engine.home],
+    ['of another origin', () => engine.other],
+  ])('in a frame %s asks nothing: the script hooks the top page only', async (_, origin) => {
+    await startPage(
+      engine,
+      page(`/framed.html?src=${encodeURIComponent(`${origin()}/print.html`)}`),
+      HOOK_PRINT,
+    );
+
+    await tap(engine, '#target');
+    await settle(engine);
+
+    expect(printRequests()).toEqual([]);
   });
 });

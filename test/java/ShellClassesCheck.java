@@ -7,9 +7,11 @@
 //   routes   reads "url<TAB>userStarted" lines and prints each navigation's route;
 //   fallback reads "url<TAB>forMainFrame" lines ("-" for no URL) and prints the usable fallback or "-";
 //   gestures reads lines of "forMainFrame hasGesture isRedirect" steps (or "end"), a blank line
-//            after each case, and prints whether the last step was started by the user.
+//            after each case, and prints whether the last step was started by the user;
+//   printing prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PagePrinting.
 import com.reactnativecommunity.webview.shell.LinkRoutes;
 import com.reactnativecommunity.webview.shell.NavigationGestures;
+import com.reactnativecommunity.webview.shell.PagePrinting;
 import com.reactnativecommunity.webview.shell.PopupWindows;
 import com.reactnativecommunity.webview.shell.StartUrlRule;
 import com.reactnativecommunity.webview.shell.UnsavedDownloads;
@@ -38,6 +40,9 @@ public class ShellClassesCheck {
                 break;
             case "popups":
                 popups(out);
+                break;
+            case "printing":
+                printing(out);
                 break;
             case "notice":
                 android.os.Bundle values = new android.os.Bundle();
@@ -134,5 +139,49 @@ public class ShellClassesCheck {
         fact(out, "the page's view going destroys every window still open, each once",
                 blank.destroyed == 1 && other.destroyed == 1 && windows.openCount() == 0,
                 "destroyed " + blank.destroyed + " and " + other.destroyed + " time(s)");
+    }
+
+    private static void printing(java.io.PrintStream out) {
+        android.app.Activity activity = new android.app.Activity();
+        android.webkit.WebView view = new android.webkit.WebView(activity);
+        view.url = "https://app.example.com/invoices/7?print=1";
+        PagePrinting printing = new PagePrinting();
+        java.util.List<String> jobs = activity.printManager.jobNames;
+
+        boolean other = printing.handles(view, activity, "{\"kind\":\"x\"}", "https://app.example.com");
+        fact(out, "a message that is not a print request goes on to JavaScript", !other, "handled");
+
+        boolean handled = printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX + "Invoice 7", "https://app.example.com");
+        fact(out, "the top page's request opens the print dialog, under the document's title",
+                handled && jobs.equals(java.util.Arrays.asList("Invoice 7")), "handled=" + handled + ", jobs=" + jobs);
+
+        printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX + "Invoice 7", "https://app.example.com");
+        fact(out, "a second request while the dialog is up opens none", jobs.size() == 1, "jobs=" + jobs);
+
+        activity.printManager.printed.get(0).onFinish();
+        fact(out, "the page gets afterprint once the dialog is done",
+                view.evaluated.size() == 1 && view.evaluated.get(0).contains("afterprint"), "evaluated=" + view.evaluated);
+        printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX, "https://app.example.com/");
+        fact(out, "then the next request opens the dialog again, named Document without a title",
+                jobs.equals(java.util.Arrays.asList("Invoice 7", "Document")), "jobs=" + jobs);
+
+        boolean fromFrame = printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX + "Ad", "https://ads.example.net");
+        fact(out, "a frame of another origin prints nothing, and its request goes no further",
+                fromFrame && jobs.size() == 2, "handled=" + fromFrame + ", jobs=" + jobs);
+
+        String[][] origins = {
+            {"https://app.example.com/a", "https://app.example.com", "true"},
+            {"https://APP.example.com/a", "https://app.example.com", "true"},
+            {"https://app.example.com:8443/a", "https://app.example.com:8443", "true"},
+            {"https://app.example.com:8443/a", "https://app.example.com", "false"},
+            {"https://app.example.com.evil.example/", "https://app.example.com", "false"},
+            {"http://app.example.com/", "https://app.example.com", "false"},
+            {"about:blank", "null", "false"},
+        };
+        StringBuilder wrong = new StringBuilder();
+        for (String[] row : origins) {
+            if (PagePrinting.isTopPage(row[0], row[1]) != Boolean.parseBoolean(row[2])) wrong.append(row[0]).append(" / ").append(row[1]).append("; ");
+        }
+        fact(out, "the top page's origin is its URL's scheme, host and port, and nothing else", wrong.length() == 0, wrong.toString());
     }
 }

@@ -1,6 +1,14 @@
 package android.content;
 
 public class Context {
+    public static final String PRINT_SERVICE = "print";
+    /** The print service this stub's activity has. */
+    public android.print.PrintManager printManager = new android.print.PrintManager();
+
+    public Object getSystemService(String name) {
+        return PRINT_SERVICE.equals(name) ? printManager : null;
+    }
+
     public android.content.pm.PackageManager getPackageManager() {
         return new android.content.pm.PackageManager();
     }
