@@ -22,9 +22,13 @@ import {
   FULLSCREEN_OFF,
   FULLSCREEN_ON,
   HOOK_PRINT,
+  PROVIDE_SHARE,
   REPORT_FULLSCREEN,
+  SHARE_MESSAGE_PREFIX,
   openInPlaceScript,
+  shareReplyScript,
 } from './page_scripts';
+import { ShareRequests } from './share_requests';
 
 // The package's typings default the class's extra props to `undefined`, which leaves it no props.
 type WebView = WebViewClass<object>;
@@ -115,6 +119,11 @@ export class BrowserController {
     source: WebViewSourceUri,
     { onRenderProcessGone, files, openOutside }: BrowserHooks,
   ) {
+    const shares = new ShareRequests();
+    const replyAboutShare = (id: number, outcome: 'shared' | 'failed') => {
+      if (this.view !== null)
+        this.send((view) => view.injectJavaScript(shareReplyScript(id, outcome)));
+    };
     const replyAboutFile: Reply = (document, id, answer) => {
       if (this.view !== null)
         this.send((view) => view.injectJavaScript(fileReplyScript(document, id, answer)));
@@ -165,13 +174,21 @@ export class BrowserController {
       // before or after its own first scripts: the script works either way. A new document's
       // script announces it; history changes (which the library also reports as a load start)
       // leave the document, and the file it is sending, in place.
-      // The print button too: the library patch hands the page's request to the print dialog.
-      injectedJavaScriptBeforeContentLoaded: `${CATCH_PAGE_FILES}\n${HOOK_PRINT}`,
+      // The print button too (the library patch hands the page's request to the print dialog),
+      // and the share button.
+      injectedJavaScriptBeforeContentLoaded: `${CATCH_PAGE_FILES}\n${HOOK_PRINT}\n${PROVIDE_SHARE}`,
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;
         else if (data === FULLSCREEN_OFF) this.fullscreen = false;
         else if (data.startsWith(FILE_MESSAGE_PREFIX)) {
           files.receive(data.slice(FILE_MESSAGE_PREFIX.length), url, this.pageUrl, replyAboutFile);
+        } else if (data.startsWith(SHARE_MESSAGE_PREFIX)) {
+          void shares.receive(
+            data.slice(SHARE_MESSAGE_PREFIX.length),
+            url,
+            this.pageUrl,
+            replyAboutShare,
+          );
         }
       },
       // The library keeps the app alive (whether the renderer crashed or was killed to reclaim

@@ -120,6 +120,12 @@ export function fileNameAndType(
   return { name: `${stem}.${extensions[0]}`, type: fileType };
 }
 
+/** Whether a message from the frame at `senderUrl` comes from the origin of the page shown. */
+export function isFromPage(senderUrl: string, pageUrl: string | null): boolean {
+  const origin = originOf(pageUrl);
+  return origin !== null && originOf(senderUrl) === origin;
+}
+
 function originOf(url: string | null): string | null {
   if (url === null) return null;
   try {
@@ -198,8 +204,7 @@ export class FileReceiver {
    * frame's origin), `pageUrl` the page the user sees; `reply` answers the page.
    */
   receive(text: string, senderUrl: string, pageUrl: string | null, reply: Reply): void {
-    const origin = originOf(pageUrl);
-    if (origin === null || originOf(senderUrl) !== origin) return;
+    if (!isFromPage(senderUrl, pageUrl)) return;
     const message = parse(text);
     if (message === null || typeof message.doc !== 'string') return;
     const { doc } = message;

@@ -12,6 +12,9 @@ export const FILE_CHUNK_BYTES = 512 * 1024;
 /** The page-side function the app answers through, as `(document, id, 'next' | 'stop')`. */
 const FILE_REPLY = '__webappShellFileReply';
 
+/** The page-side function the share script hands a file to, as `(file, finished)`. */
+export const SHARE_FILE = '__webappShellShareFile';
+
 /**
  * Catches a link to a blob: or data: URL, clicked by the user or by script, in the page or detached
  * from it, in the page or in a frame of its own origin, and window.open on one, and hands the file
@@ -86,19 +89,26 @@ export const CATCH_PAGE_FILES = `(function () {
     };
   }
 
-  function save(read, name, win) {
+  // Ends the transfer on its way, telling whoever waits for it (a share) how it went.
+  function finish(transfer, sent) {
+    if (current === transfer) current = null;
+    if (transfer.finished) transfer.finished(sent);
+    transfer.finished = null;
+  }
+  function save(read, name, win, finished) {
     if (!hasInteracted(win)) return;
     if (current !== null) {
       post({ kind: 'busy' });
+      if (finished) finished(false);
       return;
     }
-    var transfer = { id: ++lastId, blob: null, seq: 0, ahead: null };
+    var transfer = { id: ++lastId, blob: null, seq: 0, ahead: null, finished: finished || null };
     current = transfer;
     read().then(function (blob) {
       transfer.blob = blob;
       post({ kind: 'start', id: transfer.id, name: name || '', type: blob.type, size: blob.size });
     }, function () {
-      if (current === transfer) current = null;
+      finish(transfer, false);
       post({ kind: 'failed' });
     });
   }
@@ -117,8 +127,8 @@ export const CATCH_PAGE_FILES = `(function () {
   function sendNext(transfer) {
     var seq = transfer.seq;
     if (seq * CHUNK >= transfer.blob.size) {
-      current = null;
       post({ kind: 'end', id: transfer.id });
+      finish(transfer, true);
       return;
     }
     var chunk = transfer.ahead || readChunk(transfer.blob, seq);
@@ -131,7 +141,7 @@ export const CATCH_PAGE_FILES = `(function () {
       bridge.postMessage('${FILE_MESSAGE_PREFIX}' + head.slice(0, -1) + ',"data":"' + data + '"}');
     }, function () {
       if (current !== transfer) return;
-      current = null;
+      finish(transfer, false);
       post({ kind: 'abort', id: transfer.id });
     });
   }
@@ -140,8 +150,13 @@ export const CATCH_PAGE_FILES = `(function () {
       var transfer = current;
       if (toDocument !== doc || transfer === null || transfer.id !== id || transfer.blob === null) return;
       if (reply === 'next') sendNext(transfer);
-      else current = null;
+      else finish(transfer, false);
     },
+  });
+  // A file the page shares (navigator.share) takes the same way: the app hands each file it
+  // receives to the share sheet; finished learns whether all of it was sent.
+  Object.defineProperty(window, '${SHARE_FILE}', {
+    value: function (file, finished) { save(function () { return Promise.resolve(file); }, file.name, window, finished); },
   });
 
   // The link clicked, also inside a component's shadow tree.

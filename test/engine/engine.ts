@@ -169,6 +169,30 @@ document.getElementById('target').onclick = function () {
 window.print = function () { window.printedOwnWay = true; };
 document.getElementById('target').onclick = function () { window.print(); };
 </script>`,
+  // A page's Share buttons, each recording how its share ended.
+  '/share.html': () => `<!doctype html><title>Order 7</title><body style="margin:0">
+<button id="link" style="width:320px;height:60px">Share the order</button>
+<button id="file" style="width:320px;height:60px">Share the receipt</button>
+<button id="twice" style="width:320px;height:60px">Share twice</button>
+<script>
+window.outcomes = [];
+function record(label, promise) {
+  promise.then(
+    function () { window.outcomes.push(label + ': shared'); },
+    function (error) { window.outcomes.push(label + ': ' + error.name); }
+  );
+}
+window.shareLink = function () { return navigator.share({ title: 'Order 7', text: 'My order', url: '/orders/7' }); };
+document.getElementById('link').onclick = function () { record('link', window.shareLink()); };
+document.getElementById('file').onclick = function () {
+  var receipt = new File(['total,9.50\\n'], 'receipt.csv', { type: 'text/csv' });
+  record('file', navigator.share({ files: [receipt], title: 'Receipt' }));
+};
+document.getElementById('twice').onclick = function () {
+  record('first', window.shareLink());
+  record('second', window.shareLink());
+};
+</script>`,
   '/inner.html': () =>
     `<!doctype html><body style="margin:0" onclick="document.getElementById('box').requestFullscreen()">
 <div id="box" style="height:180px">player</div>`,

@@ -4,9 +4,14 @@ import {
   FULLSCREEN_ON,
   HOOK_PRINT,
   PRINT_MESSAGE_PREFIX,
+  PROVIDE_SHARE,
+  SHARE_MESSAGE_PREFIX,
   REPORT_FULLSCREEN,
   openInPlaceScript,
+  shareReplyScript,
 } from '../../src/page_scripts';
+import { FileReceiver } from '../../src/file_transfer';
+import { CATCH_PAGE_FILES } from '../../src/page_file_catcher';
 import {
   type Engine,
   eventually,
@@ -14,6 +19,7 @@ import {
   loadPage,
   sendCommand,
   settle,
+  connectFileReceiver,
   startEngine,
   startPage,
   tap,
@@ -152,5 +158,101 @@ describe('the print button', () => {
     await settle(engine);
 
     expect(printRequests()).toEqual([]);
+  });
+});
+
+describe('the share button', () => {
+  const SCRIPTS = `${CATCH_PAGE_FILES}\n${PROVIDE_SHARE}`;
+  const shareRequests = () =>
+    engine.messages
+      .filter((m) => m.startsWith(SHARE_MESSAGE_PREFIX))
+      .map((m) => JSON.parse(m.slice(SHARE_MESSAGE_PREFIX.length)));
+  const outcomes = () => engine.page.evaluate('window.outcomes') as Promise<string[]>;
+
+  /** The app, as it answers: the sheet is up. */
+  function answerShares() {
+    engine.listen((data) => {
+      if (!data.startsWith(SHARE_MESSAGE_PREFIX)) return;
+      const { id } = JSON.parse(data.slice(SHARE_MESSAGE_PREFIX.length));
+      void sendCommand(engine, shareReplyScript(id, 'shared'));
+    });
+  }
+
+  test('shares a link, made absolute, with its title and text, once the sheet is up', async () => {
+    await startPage(engine, page('/share.html'), SCRIPTS);
+    answerShares();
+
+    await tap(engine, '#link');
+    await eventually(async () => (await outcomes()).length === 1);
+
+    expect(shareRequests()).toEqual([
+      { id: 1, title: 'Order 7', text: 'My order', url: page('/orders/7') },
+    ]);
+    expect(await outcomes()).toEqual(['link: shared']);
+  });
+
+  test('refuses a share without a user gesture, and a second one while the first is open', async () => {
+    await startPage(engine, page('/share.html'), SCRIPTS);
+
+    await sendCommand(engine, "record('unasked', window.shareLink());");
+    await tap(engine, '#twice');
+    await eventually(async () => (await outcomes()).length === 2);
+
+    expect(await outcomes()).toEqual(['unasked: NotAllowedError', 'second: InvalidStateError']);
+    expect(shareRequests().map(({ id }) => id)).toEqual([1]);
+  });
+
+  test('shares one file the way the files a page makes go, whole', async () => {
+    await startPage(engine, page('/share.html'), SCRIPTS);
+    const received: string[] = [];
+    connectFileReceiver(
+      engine,
+      new FileReceiver(
+        {
+          begin: async (name, type) => {
+            const chunks: string[] = [];
+            return {
+              write: async (base64) => {
+                chunks.push(Buffer.from(base64, 'base64').toString());
+              },
+              handOver: async () => {
+                received.push(`${name} ${type} ${chunks.join('')}`);
+              },
+              discard: () => {},
+            };
+          },
+        },
+        () => {},
+      ),
+    );
+
+    await tap(engine, '#file');
+    await eventually(async () => (await outcomes()).length === 1);
+    await eventually(() => received.length === 1);
+
+    expect(received).toEqual(['receipt.csv text/csv total,9.50\n']);
+    expect(await outcomes()).toEqual(['file: shared']);
+  });
+
+  test.each([
+    ['a link', { url: 'https://example.com/x' }, true],
+    ['a text', { text: 'hello' }, true],
+    ['one file', 'files', true],
+    ['nothing', {}, false],
+    ['two files', 'two files', false],
+    ['a file that is not a File', { files: ['receipt.csv'] }, false],
+    ['a script URL', { url: 'javascript:alert(1)' }, false],
+  ])('canShare with %s', async (_, data, expected) => {
+    await startPage(engine, page('/share.html'), SCRIPTS);
+
+    const answer = await engine.page.evaluate(
+      `(() => {
+        const file = () => new File(['x'], 'x.txt', { type: 'text/plain' });
+        const data = ${JSON.stringify(data)};
+        return navigator.canShare(data === 'files' ? { files: [file()] } : data === 'two files' ? { files: [file(), file()] } : data);
+      })()`,
+    );
+
+    expect(answer).toBe(expected);
   });
 });
