@@ -1,7 +1,9 @@
 import { act } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import path from 'node:path';
 
 import buildConstants from '../build_constants.json';
+import { NO_APP_FOR_LINK } from '../config/notices';
 import { START_URL, navigationDecisionFor } from '../src/webview';
 import {
   allows,
@@ -76,7 +78,6 @@ describe('new windows (window.open, target=_blank)', () => {
 
   test.each([
     ['an ordinary page', 'https://docs.example.org/guide?page=2#intro'],
-    ['a mail link, which Android then hands to the mail app', 'mailto:help@example.com'],
     ['a URL that tries to break out of the script', 'https://x.example/");alert(1);//\'\\\n'],
   ])('load %s in the same web view, exactly as given', async (_, targetUrl) => {
     const view = await showWebViewPage();
@@ -87,6 +88,32 @@ describe('new windows (window.open, target=_blank)', () => {
     const page = { location: { assign: jest.fn() } };
     new Function('window', script)(page);
     expect(page.location.assign.mock.calls).toEqual([[targetUrl]]);
+  });
+
+  test.each([
+    ['a mail link', 'mailto:help@example.com'],
+    ['a phone number', 'tel:+441234567890'],
+  ])('hand %s to its app, not to the page', async (_, targetUrl) => {
+    const view = await showWebViewPage();
+    jest.mocked(Linking.openURL).mockReset().mockResolvedValue(undefined);
+
+    await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
+
+    expect(Linking.openURL).toHaveBeenCalledWith(targetUrl);
+    expect(view.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('say so when no app opens one', async () => {
+    const view = await showWebViewPage();
+    jest.mocked(Linking.openURL).mockReset().mockRejectedValue(new Error('No Activity found'));
+    const toasts = jest.requireMock<{ default: { show: jest.Mock } }>(
+      'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
+    ).default;
+    toasts.show.mockClear();
+
+    await act(async () => view.props.onOpenWindow?.(nativeEvent({ targetUrl: 'sms:+4412345' })));
+
+    expect(toasts.show.mock.calls.map(([text]) => text)).toEqual([NO_APP_FOR_LINK]);
   });
 });
 
