@@ -96,9 +96,9 @@ export const CATCH_PAGE_FILES = `(function () {
     transfer.finished = null;
   }
   function save(read, name, win, finished) {
-    if (!hasInteracted(win)) return;
-    if (current !== null) {
-      post({ kind: 'busy' });
+    var busy = current !== null;
+    if (!hasInteracted(win) || busy) {
+      if (busy) post({ kind: 'busy' });
       if (finished) finished(false);
       return;
     }
