@@ -79,9 +79,14 @@ export function takeWaitingSignInCallback(): string | null {
   return url;
 }
 
-/** Hands each callback from now on to `listener`, until the returned function is called. */
+/**
+ * Hands each callback from now on to `listener`, until the returned function is called; one that
+ * came meanwhile first.
+ */
 export function onSignInCallback(listener: (url: string) => void): () => void {
   deliver = listener;
+  const came = takeWaitingSignInCallback();
+  if (came !== null) listener(came);
   return () => {
     if (deliver === listener) deliver = null;
   };
