@@ -152,6 +152,10 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
     const named = (list) =>
       list.map(({ name, decision }) => `${name} (expected ${decision})`).join('; ');
 
+    const [noticeWithWords] = run(['notice', 'Nicht gespeichert.'], '');
+    const [noticeWithout] = run(['notice'], '');
+    const [passkeys] = run(['passkeys'], '');
+
     return [
       { fact: compiled, ok: true, found: '' },
       {
@@ -166,19 +170,18 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
       },
       {
         fact: "an unsaved download is told in the manifest's words, or in the app's own without them",
-        ok:
-          run(['notice', 'Nicht gespeichert.'], '')[0] === 'Nicht gespeichert.' &&
-          run(['notice'], '')[0] === FILE_NOT_SAVED,
-        found: `${run(['notice', 'Nicht gespeichert.'], '')[0]} / ${run(['notice'], '')[0]}`,
+        ok: noticeWithWords === 'Nicht gespeichert.' && noticeWithout === FILE_NOT_SAVED,
+        found: `${noticeWithWords} / ${noticeWithout}`,
       },
       {
         fact: 'passkeys are allowed for the app where the WebView has WebAuthn, and nothing is set where it has not',
-        ok: run(['passkeys'], '')[0] === '1 -1',
-        found: `WebAuthn support set: ${run(['passkeys'], '')[0]} (expected FOR_APP, 1, then none, -1)`,
+        ok: passkeys === '1 -1',
+        found: `WebAuthn support set: ${passkeys} (expected FOR_APP, 1, then none, -1)`,
       },
       ...linkFacts(run, root),
       ...factLines(run(['popups'], ''), 'new windows'),
       ...factLines(run(['printing'], ''), 'printing'),
+      ...factLines(run(['requests', startUrl], ''), 'navigation requests'),
     ];
   } finally {
     fs.rmSync(out, { recursive: true, force: true });

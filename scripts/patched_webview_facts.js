@@ -76,30 +76,22 @@ async function checkPatchedWebView(root) {
     holds(node, 'dispatchDirectShouldStartLoadWithRequest'),
   );
 
-  // The request's variant: the start URL refused first, then links into other apps handed on,
-  // then web pages asked of JavaScript (through the URL's variant).
-  const requestVariant = statements(
+  // The request's variant: decided natively first (the start URL, links into other apps), then
+  // asked of JavaScript through the URL's variant.
+  const [firstOfRequest, secondOfRequest] = statements(
     method(client, 'RNCWebViewClient', 'shouldOverrideUrlLoading', [
       'WebView',
       'WebResourceRequest',
     ]),
-  );
-  const at = (/** @type {string} */ code) => requestVariant.findIndex((node) => holds(node, code));
-  const refusalAt = at('StartUrlRule.refuses(view.getContext(),url)');
-  const routeAt = at('LinkRoutes.route(url,userStarted)');
-  const handOnAt = at('OtherApps.open(');
-  const askedAt = at('returnthis.shouldOverrideUrlLoading(view,url);');
-  const linksInOrder =
-    refusalAt >= 0 &&
-    refusalAt < routeAt &&
-    routeAt < handOnAt &&
-    handOnAt < askedAt &&
-    at(
-      'navigationGestures.userStarted(request.isForMainFrame(),request.hasGesture(),request.isRedirect())',
-    ) >= 0;
+  ).slice(1);
+  const requestsFirst =
+    firstOfRequest?.type === 'if_statement' &&
+    holds(firstOfRequest.childForFieldName('condition'), 'navigationRequests.decides(view,') &&
+    holds(firstOfRequest.childForFieldName('consequence'), 'returntrue;') &&
+    holds(secondOfRequest, 'returnthis.shouldOverrideUrlLoading(view,url);');
   const gesturesEnd = holds(
     method(client, 'RNCWebViewClient', 'onPageFinished'),
-    'navigationGestures.navigationEnded();',
+    'navigationRequests.pageFinished();',
   );
 
   const [firstOnMessage] = statements(method(view, 'RNCWebView', 'onMessage'));
@@ -162,9 +154,9 @@ async function checkPatchedWebView(root) {
         : 'no such method',
     ],
     [
-      'a navigation request is refused for the start URL, then handed to another app (with the gesture carried to its redirects, forgotten when the page finishes), then asked of JavaScript',
-      linksInOrder && gesturesEnd,
-      `in shouldOverrideUrlLoading(WebView, WebResourceRequest): refusal at ${refusalAt}, route at ${routeAt}, hand-on at ${handOnAt}, JavaScript at ${askedAt}; gestures forgotten on page finished: ${gesturesEnd}`,
+      'a navigation request is decided natively first (the start URL, links into other apps), then asked of JavaScript; the page finishing ends its navigation',
+      requestsFirst && gesturesEnd,
+      `shouldOverrideUrlLoading(WebView, WebResourceRequest) after its URL: ${firstOfRequest?.text.split('\n')[0] ?? '(none)'}; the page finished tells NavigationRequests: ${gesturesEnd}`,
     ],
     [
       "a page's print request is taken from the bridge before JavaScript, by the prefix the page script posts",

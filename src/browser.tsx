@@ -30,7 +30,7 @@ import {
   openInPlaceScript,
   shareReplyScript,
 } from './page_scripts';
-import { ShareRequests } from './share_requests';
+import { ShareRequests, type ShareOutcome } from './share_requests';
 
 // The package's typings default the class's extra props to `undefined`, which leaves it no props.
 type WebView = WebViewClass<object>;
@@ -124,14 +124,14 @@ export class BrowserController {
     { onRenderProcessGone, files, openOutside }: BrowserHooks,
   ) {
     const shares = new ShareRequests();
-    const replyAboutShare = (id: number, outcome: 'shared' | 'failed') => {
-      if (this.view !== null)
-        this.send((view) => view.injectJavaScript(shareReplyScript(id, outcome)));
+    // Answers go to the page showing, if its view is still attached.
+    const answerPage = (script: string) => {
+      if (this.view !== null) this.send((view) => view.injectJavaScript(script));
     };
-    const replyAboutFile: Reply = (document, id, answer) => {
-      if (this.view !== null)
-        this.send((view) => view.injectJavaScript(fileReplyScript(document, id, answer)));
-    };
+    const replyAboutShare = (id: number, outcome: ShareOutcome) =>
+      answerPage(shareReplyScript(id, outcome));
+    const replyAboutFile: Reply = (document, id, answer) =>
+      answerPage(fileReplyScript(document, id, answer));
     this.viewProps = {
       ...SETTINGS,
       ref: (view) => {

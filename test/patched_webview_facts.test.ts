@@ -56,8 +56,8 @@ describe("the patched library's facts", () => {
     [
       'a tap remembered after its page has finished',
       CLIENT,
-      (source: string) => source.replace(/\n.*navigationGestures\.navigationEnded\(\);/, ''),
-      'a navigation request is refused for the start URL, then handed to another app (with the gesture carried to its redirects, forgotten when the page finishes), then asked of JavaScript',
+      (source: string) => source.replace(/\n.*navigationRequests\.pageFinished\(\);/, ''),
+      'a navigation request is decided natively first (the start URL, links into other apps), then asked of JavaScript; the page finishing ends its navigation',
     ],
     [
       'the null guard of SSL errors undone',

@@ -220,6 +220,12 @@ describe('a file a browser would save, whatever the page does around it', () => 
   });
 
   describe('in a frame', () => {
+    /** What `expression` is in the page's frame; null while it has none, or is between documents. */
+    const inFrame = (expression: string) =>
+      engine.page
+        .frames()[1]
+        ?.evaluate(expression)
+        .catch(() => null) ?? null;
     const framing = (src: string, extra = '') =>
       page(`/framed.html?src=${encodeURIComponent(src)}${extra}`);
 
@@ -231,11 +237,7 @@ describe('a file a browser would save, whatever the page does around it', () => 
       await sendCommand(engine, "document.getElementById('target').src = '/report.html?n=2';");
       await eventually(
         async () =>
-          (await engine.page
-            .frames()[1]
-            ?.evaluate("document.getElementById('export')?.textContent")
-            // The frame may be between its two documents.
-            .catch(() => null)) === 'export 2',
+          (await inFrame("document.getElementById('export')?.textContent")) === 'export 2',
       );
       await tap(engine, '#target');
       await eventually(() => handedOver.length === 2);
@@ -258,10 +260,7 @@ describe('a file a browser would save, whatever the page does around it', () => 
       await eventually(
         async () =>
           engine.page.frames()[1]?.url().endsWith('/report.html') === true &&
-          (await engine.page
-            .frames()[1]
-            ?.evaluate('document.readyState')
-            .catch(() => null)) === 'complete',
+          (await inFrame('document.readyState')) === 'complete',
       );
       await tap(engine, '#target');
       await eventually(() => handedOver.length === 1);

@@ -8,9 +8,11 @@
 //   fallback reads "url<TAB>forMainFrame" lines ("-" for no URL) and prints the usable fallback or "-";
 //   gestures reads lines of "forMainFrame hasGesture isRedirect" steps (or "end"), a blank line
 //            after each case, and prints whether the last step was started by the user;
-//   printing prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PagePrinting.
+//   printing prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PagePrinting;
+//   requests the same for NavigationRequests, with the given start URL in the manifest.
 import com.reactnativecommunity.webview.shell.LinkRoutes;
 import com.reactnativecommunity.webview.shell.NavigationGestures;
+import com.reactnativecommunity.webview.shell.NavigationRequests;
 import com.reactnativecommunity.webview.shell.PagePrinting;
 import com.reactnativecommunity.webview.shell.PopupWindows;
 import com.reactnativecommunity.webview.shell.StartUrlRule;
@@ -43,6 +45,9 @@ public class ShellClassesCheck {
                 break;
             case "printing":
                 printing(out);
+                break;
+            case "requests":
+                requests(out, args[1]);
                 break;
             case "notice":
                 android.os.Bundle values = new android.os.Bundle();
@@ -183,5 +188,60 @@ public class ShellClassesCheck {
             if (PagePrinting.isTopPage(row[0], row[1]) != Boolean.parseBoolean(row[2])) wrong.append(row[0]).append(" / ").append(row[1]).append("; ");
         }
         fact(out, "the top page's origin is its URL's scheme, host and port, and nothing else", wrong.length() == 0, wrong.toString());
+    }
+
+    private static android.webkit.WebResourceRequest request(String url, boolean gesture, boolean redirect) {
+        return new android.webkit.WebResourceRequest() {
+            @Override
+            public android.net.Uri getUrl() {
+                return android.net.Uri.parse(url);
+            }
+
+            @Override
+            public boolean isForMainFrame() {
+                return true;
+            }
+
+            @Override
+            public boolean isRedirect() {
+                return redirect;
+            }
+
+            @Override
+            public boolean hasGesture() {
+                return gesture;
+            }
+        };
+    }
+
+    private static void requests(java.io.PrintStream out, String startUrl) {
+        android.os.Bundle metaData = new android.os.Bundle();
+        metaData.putString(com.reactnativecommunity.webview.shell.StartUrlRule.META_DATA_NAME, startUrl);
+        android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
+        android.app.Activity activity = new android.app.Activity();
+        android.webkit.WebView view = new android.webkit.WebView(activity);
+        NavigationRequests requests = new NavigationRequests();
+        java.util.List<android.content.Intent> started = activity.started;
+
+        boolean refused = requests.decides(view, activity, request(startUrl + "?next=/home", true, false));
+        fact(out, "the start URL is refused first, even when tapped, and handed to no app",
+                refused && started.isEmpty(), "decided=" + refused + ", started " + started.size());
+
+        boolean page = requests.decides(view, activity, request("https://docs.example.org/guide", true, false));
+        fact(out, "a web page goes on to JavaScript", !page, "decided here");
+
+        boolean tapped = requests.decides(view, activity, request("zoomus://zoom.us/join?confno=1", true, false));
+        fact(out, "a tapped link of an app's scheme is handed to the app", tapped && started.size() == 1,
+                "decided=" + tapped + ", started " + started.size());
+
+        boolean redirected = requests.decides(view, activity, request("whatsapp://send?phone=1", false, true));
+        fact(out, "so is the server's redirect that follows a tap", redirected && started.size() == 2,
+                "decided=" + redirected + ", started " + started.size());
+
+        requests.pageFinished();
+        boolean alone = requests.decides(view, activity, request("whatsapp://send?phone=1", false, true));
+        boolean timer = requests.decides(view, activity, request("msteams://join", false, false));
+        fact(out, "once the page has finished, a page's own tries open nothing, and stay out of the web view",
+                alone && timer && started.size() == 2, "decided=" + alone + "/" + timer + ", started " + started.size());
     }
 }

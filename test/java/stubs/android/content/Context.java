@@ -17,5 +17,10 @@ public class Context {
         return "com.example.stub";
     }
 
-    public void startActivity(Intent intent) {}
+    /** The intents started from this context, in order. */
+    public final java.util.List<Intent> started = new java.util.ArrayList<>();
+
+    public void startActivity(Intent intent) {
+        started.add(intent);
+    }
 }

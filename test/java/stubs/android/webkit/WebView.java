@@ -5,7 +5,15 @@ public class WebView {
     public WebChromeClient webChromeClient;
     public int destroyed;
 
-    public WebView(android.content.Context context) {}
+    private final android.content.Context context;
+
+    public WebView(android.content.Context context) {
+        this.context = context;
+    }
+
+    public android.content.Context getContext() {
+        return context;
+    }
 
     public void setWebViewClient(WebViewClient client) {
         webViewClient = client;
