@@ -3,19 +3,23 @@
 // browsers) and the web application's callback paths that bring the user back. Each is matched on
 // the parsed https URL, by host and path, never as a substring: the build constants' check and
 // the app's navigation rule use these same functions.
+const { urlParts } = require('./url_parts');
 
 /**
- * The host (lower case, without the default port) and path of an https URL; null for any other
- * URL, and for one with credentials before its host, which is never a sign-in page.
+ * The host (lower case, without the default port) and the resolved path (escaped letters
+ * decoded, dot segments gone: the page the web view would load) of an https URL; null for any
+ * other URL, and for one with credentials before its host, which is never a sign-in page.
  * @param {string} url
  * @returns {{ host: string, path: string } | null}
  */
 function httpsParts(url) {
-  const parts = /^https:\/\/([^/?#]*)([^?#]*)/i.exec(url);
-  if (parts === null) return null;
-  const [, authority = '', path = ''] = parts;
-  if (authority.includes('@') || authority === '') return null;
-  return { host: authority.toLowerCase().replace(/:443$/, ''), path: path === '' ? '/' : path };
+  const authority = /^https:\/\/([^/?#\\]*)/i.exec(url)?.[1] ?? '';
+  const parts = urlParts(url);
+  if (parts === null || parts.scheme !== 'https' || authority.includes('@') || parts.host === '') {
+    return null;
+  }
+  const host = parts.port === '' ? parts.host : `${parts.host}:${parts.port}`;
+  return { host, path: parts.path === '' ? '/' : parts.path };
 }
 
 /**

@@ -1,6 +1,6 @@
 // @ts-check
-// The library patch's own classes (react-native-webview's shell/ package, added by the patch),
-// compiled with javac against the stubs in test/java/stubs and run: the native navigation rule
+// The app's own Java for react-native-webview (native/webview-shell, which the patched library
+// compiles), compiled with javac against the stubs in test/java/stubs and run: the native navigation rule
 // over the same table of URLs as JavaScript's rule, and the new windows' lifecycle. The rest of
 // the patched library needs the Android SDK, which these machines lack.
 const { execFileSync, spawnSync } = require('node:child_process');
@@ -10,8 +10,10 @@ const path = require('node:path');
 
 const { FILE_NOT_SAVED } = require('../config/notices');
 
-const SHELL_CLASSES =
-  'node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview/shell';
+/** The app's classes for the library, where the library's build finds them. */
+const SHELL_SOURCES = 'native/webview-shell';
+/** Their package's folder. */
+const SHELL_CLASSES = `${SHELL_SOURCES}/com/reactnativecommunity/webview/shell`;
 
 /** @typedef {import('./android_facts').Finding} Finding */
 
@@ -31,6 +33,7 @@ function startUrlCases(root, startUrl) {
       decision,
       url: url
         .replaceAll('{start}', startUrl)
+        .replaceAll('{hostpath}', startUrl.replace(/^https:\/\//, ''))
         .replaceAll('{host}', host)
         .replaceAll('{HOST}', host.toUpperCase()),
     })),
@@ -82,8 +85,10 @@ function linkFacts(run, root) {
   const routes = table.routes;
   /** @type {[string, string | null, boolean, string | null][]} */
   const fallbacks = table.fallbacks;
-  /** @type {[string, ([boolean, boolean, boolean] | 'end')[], boolean][]} */
+  /** @type {[string, string[], boolean][]} */
   const gestures = table.gestures;
+  /** @type {[string, string, string[], boolean, string][]} */
+  const intents = table.intents;
   return [
     against(
       'links into other apps take the route a phone’s browser gives them',
@@ -98,18 +103,19 @@ function linkFacts(run, root) {
       (c) => String(c[3] ?? '-'),
     ),
     against(
-      'a tap is carried to its redirects, and to nothing else',
+      'a chain of navigations a tap started may hand one to an app, within 15 s',
       gestures,
-      run(
-        ['gestures'],
-        gestures
-          .map(
-            ([, steps]) =>
-              `${steps.map((step) => (step === 'end' ? 'end' : step.join(' '))).join('\n')}\n\n`,
-          )
-          .join(''),
-      ),
+      run(['gestures'], gestures.map(([, steps]) => `${steps.join('\n')}\n\n`).join('')),
       (c) => String(c[2]),
+    ),
+    against(
+      'a tapped intent: link, parsed as Android parses it, ends in its app (made safe), its page, the store or the notice',
+      intents,
+      run(
+        ['intents'],
+        intents.map(([, url, apps, main]) => `${url}\t${apps.join(',')}\t${main}\n`).join(''),
+      ),
+      (c) => String(c[4]),
     ),
   ];
 }
@@ -128,7 +134,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
   }
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'java-classes-'));
   try {
-    const sources = javaFiles(path.join(root, SHELL_CLASSES), path.join(root, 'test/java'));
+    const sources = javaFiles(path.join(root, SHELL_SOURCES), path.join(root, 'test/java'));
     const build = spawnSync('javac', ['-Xlint:all', '-Werror', '-d', out, ...sources], {
       encoding: 'utf8',
     });
@@ -179,6 +185,8 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
         found: `WebAuthn support set: ${passkeys} (expected FOR_APP, 1, then none, -1)`,
       },
       ...linkFacts(run, root),
+      ...factLines(run(['faults'], ''), 'failing framework calls'),
+      ...factLines(run(['choosers'], ''), 'file choosers'),
       ...factLines(run(['popups'], ''), 'new windows'),
       ...factLines(run(['printing'], ''), 'printing'),
       ...factLines(run(['requests', startUrl], ''), 'navigation requests'),
@@ -188,4 +196,4 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
   }
 }
 
-module.exports = { checkJavaClasses, startUrlCases };
+module.exports = { SHELL_CLASSES, SHELL_SOURCES, checkJavaClasses, startUrlCases };

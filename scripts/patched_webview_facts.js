@@ -4,6 +4,7 @@
 const path = require('node:path');
 
 const { providerRoots, read: readFile } = require('./android_facts');
+const { SHELL_CLASSES, SHELL_SOURCES } = require('./java_classes');
 const { compact, parseJava, parseKotlin } = require('./source_syntax');
 
 /** @typedef {import('./android_facts').Finding} Finding */
@@ -61,7 +62,7 @@ async function checkPatchedWebView(root) {
   const module = await parseJava(read(`${JAVA}/RNCWebViewModuleImpl.java`));
   const manager = await parseKotlin(read(`${JAVA}/RNCWebViewManagerImpl.kt`));
   const providerPaths = read(`${LIBRARY}/res/xml/file_provider_paths.xml`);
-  const webAuthentication = await parseJava(read(`${JAVA}/shell/WebAuthentication.java`));
+  const webAuthentication = await parseJava(read(`${SHELL_CLASSES}/WebAuthentication.java`));
 
   const shouldOverride = method(client, 'RNCWebViewClient', 'shouldOverrideUrlLoading', [
     'WebView',
@@ -89,10 +90,6 @@ async function checkPatchedWebView(root) {
     holds(firstOfRequest.childForFieldName('condition'), 'navigationRequests.decides(view,') &&
     holds(firstOfRequest.childForFieldName('consequence'), 'returntrue;') &&
     holds(secondOfRequest, 'returnthis.shouldOverrideUrlLoading(view,url);');
-  const gesturesEnd = holds(
-    method(client, 'RNCWebViewClient', 'onPageFinished'),
-    'navigationRequests.pageFinished();',
-  );
 
   const [firstOnMessage] = statements(method(view, 'RNCWebView', 'onMessage'));
   const printingFirst =
@@ -100,9 +97,21 @@ async function checkPatchedWebView(root) {
     holds(firstOnMessage.childForFieldName('condition'), 'pagePrinting.handles(this,') &&
     holds(firstOnMessage.childForFieldName('consequence'), 'return;');
   const javaPrefix = /MESSAGE_PREFIX = "([^"]*)"/.exec(
-    read(`${JAVA}/shell/PagePrinting.java`),
+    read(`${SHELL_CLASSES}/PagePrinting.java`),
   )?.[1];
   const scriptPrefix = /PRINT_MESSAGE_PREFIX = '([^']*)'/.exec(read('src/page_scripts.ts'))?.[1];
+
+  const createWindow = method(chrome, 'RNCWebChromeClient', 'onCreateWindow');
+  const [firstOnPost] = statements(
+    view
+      .descendantsOfType('method_declaration')
+      .find((node) => node?.childForFieldName('name')?.text === 'onPostMessage'),
+  );
+  const framePrinting =
+    firstOnPost?.type === 'if_statement' &&
+    holds(firstOnPost.childForFieldName('condition'), 'pagePrinting.handles(RNCWebView.this,') &&
+    holds(firstOnPost.childForFieldName('condition'), 'sourceOrigin.toString(),isMainFrame)') &&
+    holds(firstOnPost.childForFieldName('consequence'), 'return;');
 
   const sslError = method(client, 'RNCWebViewClient', 'onReceivedSslError');
   const sslGuard = sslError
@@ -112,14 +121,23 @@ async function checkPatchedWebView(root) {
   const onActivityResult = method(module, 'RNCWebViewModuleImpl', 'onActivityResult');
   const [firstResult] = statements(onActivityResult);
   const picker = method(module, 'RNCWebViewModuleImpl', 'startPhotoPickerIntent');
-  const startedInTry = picker
-    ?.descendantsOfType('try_statement')
-    .some((node) =>
-      holds(
-        node?.childForFieldName('body'),
-        'activity.startActivityForResult(chooserIntent,PICKER);',
-      ),
+  const startedOrCancelled = picker
+    ?.descendantsOfType('if_statement')
+    .some(
+      (node) =>
+        holds(
+          node?.childForFieldName('condition'),
+          '!com.reactnativecommunity.webview.shell.FileChoosers.start(activity,chooserIntent,PICKER)',
+        ) &&
+        holds(
+          node?.childForFieldName('consequence'),
+          'onActivityResult(activity,PICKER,Activity.RESULT_CANCELED,null);',
+        ),
     );
+  const buildGradle = read('node_modules/react-native-webview/android/build.gradle');
+  const compilesShell = buildGradle.includes(
+    `java.srcDirs += [new File(rootProject.projectDir, '../${SHELL_SOURCES}')]`,
+  );
 
   const downloadCookies = calls(manager, 'CookieManager.getInstance().getCookie(url)');
   const unsupportedDownload = manager
@@ -154,9 +172,9 @@ async function checkPatchedWebView(root) {
         : 'no such method',
     ],
     [
-      'a navigation request is decided natively first (the start URL, links into other apps), then asked of JavaScript; the page finishing ends its navigation',
-      requestsFirst && gesturesEnd,
-      `shouldOverrideUrlLoading(WebView, WebResourceRequest) after its URL: ${firstOfRequest?.text.split('\n')[0] ?? '(none)'}; the page finished tells NavigationRequests: ${gesturesEnd}`,
+      'a navigation request is decided natively first (the start URL, links into other apps), then asked of JavaScript',
+      requestsFirst,
+      `shouldOverrideUrlLoading(WebView, WebResourceRequest) after its URL: ${firstOfRequest?.text.split('\n')[0] ?? '(none)'}`,
     ],
     [
       "a page's print request is taken from the bridge before JavaScript, by the prefix the page script posts",
@@ -170,10 +188,19 @@ async function checkPatchedWebView(root) {
       'RNCWebView.onHostPause/onHostResume',
     ],
     [
-      "new windows are made by the page's view's PopupWindows, and destroyed with it",
-      holds(method(chrome, 'RNCWebChromeClient', 'onCreateWindow'), 'page.popupWindows.open(') &&
+      "new windows are made by the page's view's PopupWindows, with the gesture of their opening, and destroyed with it",
+      holds(
+        createWindow,
+        'page.popupWindows.open(view,page.getThemedReactContext().getCurrentActivity(),isUserGesture,',
+      ) &&
+        holds(createWindow, 'if(newWebView==null){returnfalse;}') &&
         holds(method(view, 'RNCWebView', 'destroy'), 'popupWindows.closeAll();'),
       'RNCWebChromeClient.onCreateWindow, RNCWebView.destroy',
+    ],
+    [
+      "the bridge's print requests are told whether they come from the top page's frame",
+      framePrinting,
+      'RNCWebView.createRNCWebViewBridge: onPostMessage does not begin with pagePrinting.handles(..., isMainFrame)',
     ],
     [
       "an SSL error with no page URL or no failing URL is the main frame's, not a crash",
@@ -191,8 +218,13 @@ async function checkPatchedWebView(root) {
     ],
     [
       'a file chooser that cannot start, or has no activity, is answered as cancelled',
-      Boolean(startedInTry) && holds(picker, 'if(activity==null)'),
+      Boolean(startedOrCancelled) && holds(picker, 'if(activity==null)'),
       'RNCWebViewModuleImpl.startPhotoPickerIntent',
+    ],
+    [
+      `the library's build compiles the app's classes, ${SHELL_SOURCES}, found from the app's android/ project`,
+      compilesShell,
+      'no such java.srcDirs line in react-native-webview/android/build.gradle',
     ],
     [
       "downloads send the cookies of the download's own URL",

@@ -2,10 +2,12 @@
 // The app's own native pieces in a generated project: the values its config plugins write for the
 // library patch and the system WebView, the narrowed file provider of expo-sharing, and the
 // WebView check the splash asks.
+const fs = require('node:fs');
 const path = require('node:path');
 
 const { FILE_NOT_SAVED, NO_APP_FOR_LINK } = require('../config/notices');
 const { providerRoots, read } = require('./android_facts');
+const { SHELL_CLASSES, SHELL_SOURCES } = require('./java_classes');
 const { firstSyntaxError, parseKotlin } = require('./source_syntax');
 
 /** @typedef {import('./android_facts').Finding} Finding */
@@ -80,8 +82,21 @@ async function checkShellProject(root, androidDir, { startUrl, metricsOptOut, ca
     );
   const asynchronous = /AsyncFunction\("canMakeWebView"\)/.test(check.text);
 
+  // The library's build finds the app's classes from the generated android/ project.
+  const shellFolder = path.join(androidDir, '..', SHELL_CLASSES);
+  const shellClasses = (/** @type {string} */ dir) =>
+    fs.existsSync(dir) ? fs.readdirSync(dir).sort().join(', ') : null;
+  const reachedClasses = shellClasses(shellFolder);
+
   /** @type {[string, boolean, string][]} */
   const facts = [
+    [
+      "the app's classes for react-native-webview are where the library's build looks, beside android/",
+      reachedClasses !== null && reachedClasses === shellClasses(path.join(root, SHELL_CLASSES)),
+      reachedClasses === null
+        ? `no ${path.join(androidDir, '..', SHELL_SOURCES)}`
+        : `${reachedClasses} (the project has ${shellClasses(path.join(root, SHELL_CLASSES))})`,
+    ],
     [
       `the native navigation rule reads the start URL ${startUrl} from the manifest`,
       native === startUrl,

@@ -1,6 +1,6 @@
 // The one place that knows react-native-webview: its props, its ref and its events. The screens
 // speak of a controller, a navigation rule and a view.
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type {
   WebView as WebViewClass,
   WebViewMessageEvent,
@@ -15,9 +15,7 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { NO_APP_FOR_LINK } from '../config/notices';
 import type { FileReceiver, Reply } from './file_transfer';
-import { tellUser } from './notice';
 import { CATCH_PAGE_FILES, FILE_MESSAGE_PREFIX, fileReplyScript } from './page_file_catcher';
 import {
   EXIT_FULLSCREEN,
@@ -72,8 +70,6 @@ export function loadRequest(url: string): WebViewSourceUri {
 // What a new window may open in place: web pages. Never script or data URLs, which would run in
 // whichever page is showing.
 const opensInPlace = (url: string) => /^https?:\/\//i.test(url);
-// What a new window may hand to another app, as a link would: mail, the dialler, a text message.
-const opensAnApp = (url: string) => /^(mailto|tel|sms):/i.test(url);
 
 // Settings are props of the first render and never change, so a re-render cannot reload the page.
 const SETTINGS = {
@@ -151,15 +147,11 @@ export class BrowserController {
         return decision === 'navigate';
       },
       // window.open and target=_blank: without this handler the library hands the URL to the
-      // system browser, past the rule. Allowed URLs open here instead, as a navigation of the page
-      // that the rule sees again, like any other.
-      // Those of mail, the dialler and text messages go to their apps directly: a navigation the
-      // app starts in the page has no user gesture, and the patch hands no such one to an app.
+      // system browser, past the rule. The patch decides a window's first URL natively, with the
+      // gesture of its opening (the start URL refused, links into other apps handed on only
+      // after a tap), and reports only what the web view shows itself. Allowed web pages open
+      // here, as a navigation of the page that the rule sees again, like any other.
       onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-        if (opensAnApp(targetUrl)) {
-          Linking.openURL(targetUrl).catch(() => tellUser(NO_APP_FOR_LINK));
-          return;
-        }
         if (!opensInPlace(targetUrl) || navigationRule(targetUrl) === 'prevent') return;
         this.send((view) => view.injectJavaScript(openInPlaceScript(targetUrl)));
       },

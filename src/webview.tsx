@@ -3,7 +3,7 @@ import { KeyboardAvoidingView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import buildConstants from '../build_constants.json';
-import { startUrlFor } from '../config/start_url';
+import { startUrlFor, startUrlRule } from '../config/start_url';
 import {
   BrowserView,
   createBrowserController,
@@ -23,17 +23,19 @@ import {
 } from './sign_in';
 
 export const START_URL: string = startUrlFor(buildConstants.webAppHost);
+const refusesStartUrl = startUrlRule(START_URL);
 
 /** Fresh browsers made in a row, none of which finished a load, before the page gives up. */
 const MAX_FRESH_BROWSERS = 3;
 
 /**
  * The app's one navigation rule: once the start page is up, nothing may navigate back to it.
- * A plain, case-sensitive prefix test of the URL as the browser reports it. Besides, a sign-in
+ * A case-sensitive prefix test of the path, on the URL's parts rather than its spelling (user
+ * info, a trailing dot, escaped letters and dot segments name the same page). Besides, a sign-in
  * page that refuses embedded browsers opens in a browser tab instead.
  */
 export function navigationDecisionFor(url: string): NavigationDecision {
-  if (url.startsWith(START_URL)) return 'prevent';
+  if (refusesStartUrl(url)) return 'prevent';
   return opensOutside(url) ? 'open outside' : 'navigate';
 }
 

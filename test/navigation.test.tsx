@@ -3,7 +3,6 @@ import { Linking } from 'react-native';
 import path from 'node:path';
 
 import buildConstants from '../build_constants.json';
-import { NO_APP_FOR_LINK } from '../config/notices';
 import { START_URL, navigationDecisionFor } from '../src/webview';
 import {
   allows,
@@ -93,28 +92,19 @@ describe('new windows (window.open, target=_blank)', () => {
   test.each([
     ['a mail link', 'mailto:help@example.com'],
     ['a phone number', 'tel:+441234567890'],
-  ])('hand %s to its app, not to the page', async (_, targetUrl) => {
-    const view = await showWebViewPage();
-    jest.mocked(Linking.openURL).mockReset().mockResolvedValue(undefined);
+    ['a text message', 'sms:+4412345?body=hello'],
+  ])(
+    'hand %s to no app from JavaScript: only the native side, with the tap, may',
+    async (_, targetUrl) => {
+      const view = await showWebViewPage();
+      jest.mocked(Linking.openURL).mockClear();
 
-    await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
+      await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
 
-    expect(Linking.openURL).toHaveBeenCalledWith(targetUrl);
-    expect(view.injectJavaScript).not.toHaveBeenCalled();
-  });
-
-  test('say so when no app opens one', async () => {
-    const view = await showWebViewPage();
-    jest.mocked(Linking.openURL).mockReset().mockRejectedValue(new Error('No Activity found'));
-    const toasts = jest.requireMock<{ default: { show: jest.Mock } }>(
-      'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
-    ).default;
-    toasts.show.mockClear();
-
-    await act(async () => view.props.onOpenWindow?.(nativeEvent({ targetUrl: 'sms:+4412345' })));
-
-    expect(toasts.show.mock.calls.map(([text]) => text)).toEqual([NO_APP_FOR_LINK]);
-  });
+      expect(Linking.openURL).not.toHaveBeenCalled();
+      expect(view.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('page events', () => {

@@ -15,16 +15,20 @@ const { checkShellProject } = jest.requireActual('../scripts/shell_project_facts
 };
 
 const LIBRARY = 'node_modules/react-native-webview/android/src/main';
-const CLIENT = `${LIBRARY}/java/com/reactnativecommunity/webview/RNCWebViewClient.java`;
+const GRADLE = 'node_modules/react-native-webview/android/build.gradle';
+const JAVA = `${LIBRARY}/java/com/reactnativecommunity/webview`;
+const CLIENT = `${JAVA}/RNCWebViewClient.java`;
 const root = path.join(__dirname, '..');
 
 /** The facts of the installed, patched library, with one of its files changed. */
 async function factsWith(file: string, change: (source: string) => string) {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'patched-webview-'));
   try {
-    fs.cpSync(path.join(root, LIBRARY), path.join(copy, LIBRARY), { recursive: true });
-    // The page script whose print request the patch takes.
-    fs.cpSync(path.join(root, 'src/page_scripts.ts'), path.join(copy, 'src/page_scripts.ts'));
+    // The library's sources and build, the app's classes it compiles, and the page script whose
+    // print request the patch takes.
+    for (const kept of [LIBRARY, GRADLE, 'native/webview-shell', 'src/page_scripts.ts']) {
+      fs.cpSync(path.join(root, kept), path.join(copy, kept), { recursive: true });
+    }
     const changed = path.join(copy, file);
     fs.writeFileSync(changed, change(fs.readFileSync(changed, 'utf8')));
     return await checkPatchedWebView(copy);
@@ -54,10 +58,17 @@ describe("the patched library's facts", () => {
       'the start URL is refused natively first in shouldOverrideUrlLoading, before JavaScript is asked',
     ],
     [
-      'a tap remembered after its page has finished',
-      CLIENT,
-      (source: string) => source.replace(/\n.*navigationRequests\.pageFinished\(\);/, ''),
-      'a navigation request is decided natively first (the start URL, links into other apps), then asked of JavaScript; the page finishing ends its navigation',
+      'a new window made as if the user had opened it',
+      `${JAVA}/RNCWebChromeClient.java`,
+      (source: string) => source.replace('isUserGesture, url ->', 'true, url ->'),
+      "new windows are made by the page's view's PopupWindows, with the gesture of their opening, and destroyed with it",
+    ],
+    [
+      "a frame's print request heard as the top page's",
+      `${JAVA}/RNCWebView.java`,
+      (source: string) =>
+        source.replace('sourceOrigin.toString(), isMainFrame)', 'sourceOrigin.toString(), true)'),
+      "the bridge's print requests are told whether they come from the top page's frame",
     ],
     [
       'the null guard of SSL errors undone',
@@ -82,13 +93,19 @@ describe("the patched library's facts", () => {
         source.replace('</paths>', '<external-path name="shared" path="." />\n</paths>'),
       "react-native-webview's file provider hands out the camera's captures only",
     ],
+    [
+      "the library's build no longer compiling the app's classes",
+      GRADLE,
+      (source: string) => source.replace(/\n.*native\/webview-shell'\)\]/, ''),
+      "the library's build compiles the app's classes, native/webview-shell, found from the app's android/ project",
+    ],
   ])('fail where %s', async (_, file, change, fact) => {
     expect(failed(await factsWith(file, change))).toEqual([fact]);
   });
 });
 
 describe("the app's own native pieces in a generated project", () => {
-  test('name a start URL that is not the one JavaScript uses, and a provider left wide', async () => {
+  test('name a start URL that is not the one JavaScript uses, a provider left wide and classes out of reach', async () => {
     const androidDir = fs.mkdtempSync(path.join(os.tmpdir(), 'shell-project-'));
     try {
       fs.mkdirSync(path.join(androidDir, 'app/src/main/res/xml'), { recursive: true });
@@ -111,6 +128,11 @@ describe("the app's own native pieces in a generated project", () => {
         callbacks: [],
       });
       expect(findings.filter(({ ok }) => !ok)).toEqual([
+        {
+          fact: "the app's classes for react-native-webview are where the library's build looks, beside android/",
+          ok: false,
+          found: `no ${path.join(androidDir, '..', 'native/webview-shell')}`,
+        },
         {
           fact: 'the native navigation rule reads the start URL https://app.example.com/login/ from the manifest',
           ok: false,

@@ -1,4 +1,5 @@
-// Runs the library patch's own classes (shell/) against the stubs beside this file:
+// Runs the app's classes for react-native-webview (native/webview-shell) against the stubs beside
+// this file:
 //   rule     reads "startUrl<TAB>url" lines and prints each decision, "prevent" or "navigate";
 //   manifest prints the decision for each url line with the start URL read from the manifest;
 //   popups   prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PopupWindows;
@@ -6,13 +7,21 @@
 //   passkeys prints the WebAuthn support set on a WebView with the feature, then on one without;
 //   routes   reads "url<TAB>userStarted" lines and prints each navigation's route;
 //   fallback reads "url<TAB>forMainFrame" lines ("-" for no URL) and prints the usable fallback or "-";
-//   gestures reads lines of "forMainFrame hasGesture isRedirect" steps (or "end"), a blank line
-//            after each case, and prints whether the last step was started by the user;
+//   gestures reads lines of steps ("tap@ms", "self@ms", "redirect@ms", "frame-tap@ms", "frame@ms"
+//            or "handed"), a blank line after each case, and prints whether the last step may
+//            open another app;
+//   intents  reads "url<TAB>apps on the phone, comma-separated<TAB>forMainFrame" lines and prints
+//            what each tapped intent: link ends in ("app <data>", "page <url>", "notice", "nothing");
+//   faults   prints one "ok <fact>" or "FAILED <fact>: <found>" line per entry point the library
+//            calls, each run once per framework call it makes with that call throwing;
+//   choosers the same for FileChoosers;
 //   printing prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PagePrinting;
 //   requests the same for NavigationRequests, with the given start URL in the manifest.
+import com.reactnativecommunity.webview.shell.FileChoosers;
 import com.reactnativecommunity.webview.shell.LinkRoutes;
 import com.reactnativecommunity.webview.shell.NavigationGestures;
 import com.reactnativecommunity.webview.shell.NavigationRequests;
+import com.reactnativecommunity.webview.shell.OtherApps;
 import com.reactnativecommunity.webview.shell.PagePrinting;
 import com.reactnativecommunity.webview.shell.PopupWindows;
 import com.reactnativecommunity.webview.shell.StartUrlRule;
@@ -71,20 +80,19 @@ public class ShellClassesCheck {
                 }
                 break;
             case "gestures":
-                NavigationGestures gestures = new NavigationGestures();
-                boolean last = false;
+                gestures(in, out);
+                break;
+            case "intents":
                 for (String line = in.readLine(); line != null; line = in.readLine()) {
-                    if (line.isEmpty()) {
-                        out.println(last);
-                        gestures = new NavigationGestures();
-                    } else if (line.equals("end")) {
-                        gestures.navigationEnded();
-                    } else {
-                        String[] step = line.split(" ");
-                        last = gestures.userStarted(Boolean.parseBoolean(step[0]),
-                                Boolean.parseBoolean(step[1]), Boolean.parseBoolean(step[2]));
-                    }
+                    String[] parts = line.split("\t", -1);
+                    out.println(intentOutcome(parts[0], parts[1], Boolean.parseBoolean(parts[2])));
                 }
+                break;
+            case "faults":
+                Faults.run(out);
+                break;
+            case "choosers":
+                choosers(out);
                 break;
             case "passkeys":
                 androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION);
@@ -104,40 +112,157 @@ public class ShellClassesCheck {
         return refused ? "prevent" : "navigate";
     }
 
-    private static void fact(java.io.PrintStream out, String fact, boolean ok, String found) {
+    static void fact(java.io.PrintStream out, String fact, boolean ok, String found) {
         out.println(ok ? "ok " + fact : "FAILED " + fact + ": " + found);
     }
 
+    private static void gestures(java.io.BufferedReader in, java.io.PrintStream out) throws java.io.IOException {
+        final long[] now = {0};
+        NavigationGestures gestures = new NavigationGestures(() -> now[0]);
+        boolean last = false;
+        for (String line = in.readLine(); line != null; line = in.readLine()) {
+            if (line.isEmpty()) {
+                out.println(last);
+                gestures = new NavigationGestures(() -> now[0]);
+                continue;
+            }
+            if (line.equals("handed")) {
+                gestures.handedOn();
+                continue;
+            }
+            String[] step = line.split("@");
+            now[0] = Long.parseLong(step[1]);
+            switch (step[0]) {
+                case "tap": last = gestures.userStarted(true, true, false); break;
+                case "self": last = gestures.userStarted(true, false, false); break;
+                case "redirect": last = gestures.userStarted(true, false, true); break;
+                case "frame-tap": last = gestures.userStarted(false, true, false); break;
+                case "frame": last = gestures.userStarted(false, false, false); break;
+                default: throw new IllegalArgumentException(line);
+            }
+        }
+    }
+
+    /** The flags OtherApps leaves an intent, as Chromium leaves a page's. */
+    private static final int SAFE_FLAGS = android.content.Intent.FLAG_EXCLUDE_STOPPED_PACKAGES
+            | android.content.Intent.FLAG_ACTIVITY_CLEAR_TOP | android.content.Intent.FLAG_ACTIVITY_SINGLE_TOP
+            | android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL | android.content.Intent.FLAG_ACTIVITY_NEW_TASK
+            | android.content.Intent.FLAG_ACTIVITY_MULTIPLE_TASK | android.content.Intent.FLAG_ACTIVITY_NEW_DOCUMENT
+            | android.content.Intent.FLAG_ACTIVITY_RETAIN_IN_RECENTS | android.content.Intent.FLAG_ACTIVITY_LAUNCH_ADJACENT;
+
+    /** What a tapped intent: link ends in, from an activity with these apps on the phone. */
+    static String intentOutcome(String url, String apps, boolean forMainFrame) {
+        android.app.Activity activity = new android.app.Activity();
+        for (String app : apps.split(",")) {
+            if (app.contains(".")) activity.appPackages.add(app);
+            else if (!app.isEmpty()) activity.appSchemes.add(app);
+        }
+        android.webkit.WebView view = new android.webkit.WebView(activity);
+        android.widget.Toast.sShown = null;
+        OtherApps.open(view, activity, url, LinkRoutes.Route.INTENT, forMainFrame);
+        return outcome(activity, view);
+    }
+
+    /** What the user was shown: an app, a page, the notice or nothing; "unsafe" for an intent not made safe. */
+    static String outcome(android.app.Activity activity, android.webkit.WebView view) {
+        if (!activity.started.isEmpty()) {
+            android.content.Intent started = activity.started.get(activity.started.size() - 1);
+            boolean safe = (started.peekFlags() & ~SAFE_FLAGS) == 0 && started.getComponent() == null
+                    && started.getSelector() == null && started.getCategories() != null
+                    && started.getCategories().contains(android.content.Intent.CATEGORY_BROWSABLE);
+            return (safe ? "app " : "unsafe app ") + started.peekData();
+        }
+        if (!view.evaluated.isEmpty()) {
+            java.util.regex.Matcher assigned = java.util.regex.Pattern
+                    .compile("window\\.location\\.assign\\(\"(.*)\"\\);").matcher(view.evaluated.get(0));
+            return assigned.matches() ? "page " + assigned.group(1).replace("\\/", "/") : "script " + view.evaluated.get(0);
+        }
+        return android.widget.Toast.sShown != null ? "notice" : "nothing";
+    }
+
+    private static void choosers(java.io.PrintStream out) {
+        android.app.Activity activity = new android.app.Activity();
+        activity.appSchemes.add("content");
+        android.content.Intent pick = new android.content.Intent(android.content.Intent.ACTION_VIEW,
+                android.net.Uri.parse("content://picker"));
+        fact(out, "a chooser an app takes is started for the page's result",
+                FileChoosers.start(activity, pick, 1) && activity.startedForResult.size() == 1,
+                "started " + activity.startedForResult.size());
+        android.content.Intent camera = new android.content.Intent(android.content.Intent.ACTION_VIEW,
+                android.net.Uri.parse("camera:x"));
+        fact(out, "one no app takes, or none at all (no camera permission), is not started, so the page is answered",
+                !FileChoosers.start(activity, camera, 1) && !FileChoosers.start(activity, null, 1)
+                        && activity.startedForResult.size() == 1, "started " + activity.startedForResult.size());
+        framework.FrameworkCalls.startRun(3);
+        boolean refused = FileChoosers.start(activity, pick, 1);
+        framework.FrameworkCalls.startRun(-1);
+        fact(out, "one that resolves and still fails to start is not started, and nothing is thrown",
+                !refused && activity.startedForResult.size() == 1, "started " + activity.startedForResult.size());
+    }
+
     private static void popups(java.io.PrintStream out) {
-        android.content.Context context = new android.content.Context();
+        android.app.Activity activity = new android.app.Activity();
+        activity.appSchemes.add("tel");
+        android.webkit.WebView page = new android.webkit.WebView(activity);
         PopupWindows windows = new PopupWindows();
         java.util.List<String> reported = new java.util.ArrayList<>();
 
-        android.webkit.WebView reporting = windows.open(context, reported::add);
-        boolean cancelled = reporting.webViewClient.shouldOverrideUrlLoading(reporting, "https://pay.example/step");
-        fact(out, "a new window reports the URL it is asked to load, and loads none",
+        android.webkit.WebView reporting = windows.open(page, activity, true, reported::add);
+        boolean cancelled = reporting.webViewClient.shouldOverrideUrlLoading(reporting, request("https://pay.example/step", false, false));
+        fact(out, "a new window reports a web page it is asked to load, and loads none",
                 cancelled && reported.equals(java.util.Arrays.asList("https://pay.example/step")),
                 "loads=" + !cancelled + ", reported=" + reported);
         fact(out, "it is not destroyed inside the WebView's own callback", reporting.destroyed == 0,
                 "destroyed " + reporting.destroyed + " time(s)");
         android.os.Handler.runPosted();
-        fact(out, "it is destroyed once, right after its report",
+        fact(out, "it is destroyed once, right after its first URL",
                 reporting.destroyed == 1 && windows.openCount() == 0,
                 "destroyed " + reporting.destroyed + " time(s), " + windows.openCount() + " open");
 
-        android.webkit.WebView closed = windows.open(context, reported::add);
+        String[][] firstUrls = {
+            {"a page's own blob: file", "blob:https://app.example.com/1", "true", "reported"},
+            {"a data: file", "data:text/plain,x", "true", "reported"},
+            {"a script", "javascript:alert(1)", "true", "nothing"},
+            {"a phone number, from a tap", "tel:+441234", "true", "app tel:+441234"},
+            {"a phone number, opened by a timer", "tel:+441234", "false", "nothing"},
+            {"a text message, opened by a timer", "sms:+441234?body=x", "false", "nothing"},
+            {"a missing app's scheme, from a tap", "msteams://l/x", "true", "notice"},
+            {"an intent: link, from a tap", "intent://x/#Intent;scheme=tel;end", "true", "app tel://x/"},
+        };
+        StringBuilder wrong = new StringBuilder();
+        for (String[] row : firstUrls) {
+            activity.started.clear();
+            reported.clear();
+            android.widget.Toast.sShown = null;
+            android.webkit.WebView window = windows.open(page, activity, Boolean.parseBoolean(row[2]), reported::add);
+            window.webViewClient.shouldOverrideUrlLoading(window, request(row[1], false, false));
+            String got = reported.isEmpty() ? outcome(activity, page) : "reported";
+            if (!got.equals(row[3])) wrong.append(row[0]).append(": ").append(got).append("; ");
+        }
+        android.os.Handler.runPosted();
+        fact(out, "a window's first URL takes the native path with the gesture of its opening; only what the web view shows goes on",
+                wrong.length() == 0 && windows.openCount() == 0, wrong.toString() + windows.openCount() + " open");
+
+        reported.clear();
+        android.webkit.WebView posted = windows.open(page, activity, true, reported::add);
+        posted.webViewClient.onPageStarted(posted, "https://app.example.com/report", null);
+        android.os.Handler.runPosted();
+        fact(out, "a window a form posts into (never offered to the client) is destroyed when it starts loading",
+                posted.destroyed == 1 && reported.isEmpty(), "destroyed " + posted.destroyed + ", reported " + reported);
+
+        android.webkit.WebView closed = windows.open(page, activity, true, reported::add);
         closed.webChromeClient.onCloseWindow(closed);
         fact(out, "a window the page closes (window.close()) is destroyed",
                 closed.destroyed == 1 && windows.openCount() == 0, "destroyed " + closed.destroyed + " time(s)");
 
-        android.webkit.WebView dead = windows.open(context, reported::add);
+        android.webkit.WebView dead = windows.open(page, activity, true, reported::add);
         boolean handled = dead.webViewClient.onRenderProcessGone(dead, null);
         fact(out, "a window whose renderer died is handled and destroyed",
                 handled && dead.destroyed == 1 && windows.openCount() == 0,
                 "handled=" + handled + ", destroyed " + dead.destroyed + " time(s)");
 
-        android.webkit.WebView blank = windows.open(context, reported::add);
-        android.webkit.WebView other = windows.open(context, reported::add);
+        android.webkit.WebView blank = windows.open(page, activity, true, reported::add);
+        android.webkit.WebView other = windows.open(page, activity, true, reported::add);
         windows.closeAll();
         blank.webChromeClient.onCloseWindow(blank);
         android.os.Handler.runPosted();
@@ -152,31 +277,50 @@ public class ShellClassesCheck {
         view.url = "https://app.example.com/invoices/7?print=1";
         PagePrinting printing = new PagePrinting();
         java.util.List<String> jobs = activity.printManager.jobNames;
+        String request = PagePrinting.MESSAGE_PREFIX + "Invoice 7";
 
-        boolean other = printing.handles(view, activity, "{\"kind\":\"x\"}", "https://app.example.com");
+        boolean other = printing.handles(view, activity, "{\"kind\":\"x\"}", "https://app.example.com", true);
         fact(out, "a message that is not a print request goes on to JavaScript", !other, "handled");
 
-        boolean handled = printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX + "Invoice 7", "https://app.example.com");
+        boolean handled = printing.handles(view, activity, request, "https://app.example.com", true);
         fact(out, "the top page's request opens the print dialog, under the document's title",
                 handled && jobs.equals(java.util.Arrays.asList("Invoice 7")), "handled=" + handled + ", jobs=" + jobs);
 
-        printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX + "Invoice 7", "https://app.example.com");
+        printing.handles(view, activity, request, "https://app.example.com", true);
         fact(out, "a second request while the dialog is up opens none", jobs.size() == 1, "jobs=" + jobs);
 
         activity.printManager.printed.get(0).onFinish();
         fact(out, "the page gets afterprint once the dialog is done",
                 view.evaluated.size() == 1 && view.evaluated.get(0).contains("afterprint"), "evaluated=" + view.evaluated);
-        printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX, "https://app.example.com/");
+        printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX, "https://app.example.com/", true);
         fact(out, "then the next request opens the dialog again, named Document without a title",
                 jobs.equals(java.util.Arrays.asList("Invoice 7", "Document")), "jobs=" + jobs);
 
-        boolean fromFrame = printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX + "Ad", "https://ads.example.net");
-        fact(out, "a frame of another origin prints nothing, and its request goes no further",
-                fromFrame && jobs.size() == 2, "handled=" + fromFrame + ", jobs=" + jobs);
+        android.app.Activity recreated = new android.app.Activity();
+        activity.destroyed = true;
+        printing.handles(view, recreated, request, "https://app.example.com", true);
+        fact(out, "a dialog whose activity was destroyed (Android then never calls onFinish) blocks no later request",
+                recreated.printManager.jobNames.size() == 1, "jobs=" + recreated.printManager.jobNames);
+
+        PagePrinting older = new PagePrinting();
+        android.app.Activity oldWebView = new android.app.Activity();
+        older.handles(view, oldWebView, request, view.url, true);
+        fact(out, "on a WebView without WebMessageListener (the page's URL as the source) the dialog opens too",
+                oldWebView.printManager.jobNames.size() == 1, "jobs=" + oldWebView.printManager.jobNames);
+
+        PagePrinting framed = new PagePrinting();
+        android.app.Activity framedActivity = new android.app.Activity();
+        boolean fromFrame = framed.handles(view, framedActivity, request, "https://app.example.com", false);
+        boolean fromOther = framed.handles(view, framedActivity, request, "https://ads.example.net", true);
+        fact(out, "a frame, even of the page's origin, and another origin print nothing, and their requests go no further",
+                fromFrame && fromOther && framedActivity.printManager.jobNames.isEmpty(),
+                "handled=" + fromFrame + "/" + fromOther + ", jobs=" + framedActivity.printManager.jobNames);
 
         String[][] origins = {
             {"https://app.example.com/a", "https://app.example.com", "true"},
             {"https://APP.example.com/a", "https://app.example.com", "true"},
+            {"https://app.example.com/a", "https://app.example.com/other?page=1", "true"},
+            {"https://app.example.com:443/a", "https://app.example.com", "true"},
             {"https://app.example.com:8443/a", "https://app.example.com:8443", "true"},
             {"https://app.example.com:8443/a", "https://app.example.com", "false"},
             {"https://app.example.com.evil.example/", "https://app.example.com", "false"},
@@ -187,10 +331,15 @@ public class ShellClassesCheck {
         for (String[] row : origins) {
             if (PagePrinting.isTopPage(row[0], row[1]) != Boolean.parseBoolean(row[2])) wrong.append(row[0]).append(" / ").append(row[1]).append("; ");
         }
-        fact(out, "the top page's origin is its URL's scheme, host and port, and nothing else", wrong.length() == 0, wrong.toString());
+        fact(out, "the top page's origin is its URL's scheme, host and port, whether the source is an origin or a URL",
+                wrong.length() == 0, wrong.toString());
     }
 
-    private static android.webkit.WebResourceRequest request(String url, boolean gesture, boolean redirect) {
+    static android.webkit.WebResourceRequest request(String url, boolean gesture, boolean redirect) {
+        return request(url, true, gesture, redirect);
+    }
+
+    static android.webkit.WebResourceRequest request(String url, boolean mainFrame, boolean gesture, boolean redirect) {
         return new android.webkit.WebResourceRequest() {
             @Override
             public android.net.Uri getUrl() {
@@ -199,7 +348,32 @@ public class ShellClassesCheck {
 
             @Override
             public boolean isForMainFrame() {
-                return true;
+                return mainFrame;
+            }
+
+            @Override
+            public boolean isRedirect() {
+                return redirect;
+            }
+
+            @Override
+            public boolean hasGesture() {
+                return gesture;
+            }
+        };
+    }
+
+    /** A request whose URL is parsed already, as the WebView's is. */
+    static android.webkit.WebResourceRequest request(android.net.Uri url, boolean mainFrame, boolean gesture, boolean redirect) {
+        return new android.webkit.WebResourceRequest() {
+            @Override
+            public android.net.Uri getUrl() {
+                return url;
+            }
+
+            @Override
+            public boolean isForMainFrame() {
+                return mainFrame;
             }
 
             @Override
@@ -219,8 +393,12 @@ public class ShellClassesCheck {
         metaData.putString(com.reactnativecommunity.webview.shell.StartUrlRule.META_DATA_NAME, startUrl);
         android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
         android.app.Activity activity = new android.app.Activity();
+        activity.appSchemes.add("zoomus");
+        activity.appSchemes.add("whatsapp");
+        activity.appSchemes.add("msteams");
         android.webkit.WebView view = new android.webkit.WebView(activity);
-        NavigationRequests requests = new NavigationRequests();
+        final long[] now = {0};
+        NavigationRequests requests = new NavigationRequests(new NavigationGestures(() -> now[0]));
         java.util.List<android.content.Intent> started = activity.started;
 
         boolean refused = requests.decides(view, activity, request(startUrl + "?next=/home", true, false));
@@ -234,14 +412,21 @@ public class ShellClassesCheck {
         fact(out, "a tapped link of an app's scheme is handed to the app", tapped && started.size() == 1,
                 "decided=" + tapped + ", started " + started.size());
 
+        now[0] = 2_000;
         boolean redirected = requests.decides(view, activity, request("whatsapp://send?phone=1", false, true));
-        fact(out, "so is the server's redirect that follows a tap", redirected && started.size() == 2,
-                "decided=" + redirected + ", started " + started.size());
+        fact(out, "a redirect on the same chain opens no second app, and stays out of the web view",
+                redirected && started.size() == 1, "decided=" + redirected + ", started " + started.size());
 
-        requests.pageFinished();
-        boolean alone = requests.decides(view, activity, request("whatsapp://send?phone=1", false, true));
-        boolean timer = requests.decides(view, activity, request("msteams://join", false, false));
-        fact(out, "once the page has finished, a page's own tries open nothing, and stay out of the web view",
-                alone && timer && started.size() == 2, "decided=" + alone + "/" + timer + ", started " + started.size());
+        now[0] = 60_000;
+        requests.decides(view, activity, request("https://bank.example/pay", true, false));
+        now[0] = 62_000;
+        boolean chained = requests.decides(view, activity, request("msteams://join", false, true));
+        fact(out, "a tapped page's own redirect to an app, seconds later, is handed on", chained && started.size() == 2,
+                "decided=" + chained + ", started " + started.size());
+
+        now[0] = 90_000;
+        boolean alone = requests.decides(view, activity, request("whatsapp://send?phone=1", false, false));
+        fact(out, "a page's own try long after the tap opens nothing, and stays out of the web view",
+                alone && started.size() == 2, "decided=" + alone + ", started " + started.size());
     }
 }

@@ -2,4 +2,8 @@ package android.content;
 
 public class ActivityNotFoundException extends RuntimeException {
     private static final long serialVersionUID = 1L;
+
+    public ActivityNotFoundException(String message) {
+        super(message);
+    }
 }

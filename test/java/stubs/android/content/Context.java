@@ -1,26 +1,56 @@
 package android.content;
 
+/**
+ * As AOSP's Context for what the app relies on. Which other apps are on the phone is the stub's
+ * own: an intent starts when an app takes its data's scheme (or, without data, its package), and
+ * otherwise startActivity throws ActivityNotFoundException, as on a phone. A context that is not
+ * an activity needs FLAG_ACTIVITY_NEW_TASK (AOSP's ContextImpl.startActivity throws without it).
+ */
 public class Context {
     public static final String PRINT_SERVICE = "print";
+    public static final String OWN_PACKAGE = "com.example.stub";
     /** The print service this stub's activity has. */
     public android.print.PrintManager printManager = new android.print.PrintManager();
+    /** The URL schemes some app on the phone opens (market among them, if a store is there). */
+    public final java.util.Set<String> appSchemes = new java.util.HashSet<>();
+    /** The packages installed besides this one. */
+    public final java.util.Set<String> appPackages = new java.util.HashSet<>();
+    /** The intents started from this context, in order. */
+    public final java.util.List<Intent> started = new java.util.ArrayList<>();
 
     public Object getSystemService(String name) {
+        framework.FrameworkCalls.enter("Context.getSystemService");
         return PRINT_SERVICE.equals(name) ? printManager : null;
     }
 
     public android.content.pm.PackageManager getPackageManager() {
-        return new android.content.pm.PackageManager();
+        framework.FrameworkCalls.enter("Context.getPackageManager");
+        return new android.content.pm.PackageManager(this);
     }
 
     public String getPackageName() {
-        return "com.example.stub";
+        framework.FrameworkCalls.enter("Context.getPackageName");
+        return OWN_PACKAGE;
     }
 
-    /** The intents started from this context, in order. */
-    public final java.util.List<Intent> started = new java.util.ArrayList<>();
-
     public void startActivity(Intent intent) {
+        framework.FrameworkCalls.enter("Context.startActivity");
+        if (!(this instanceof android.app.Activity) && (intent.peekFlags() & Intent.FLAG_ACTIVITY_NEW_TASK) == 0) {
+            throw new android.util.AndroidRuntimeException(
+                    "Calling startActivity() from outside of an Activity context requires the FLAG_ACTIVITY_NEW_TASK flag.");
+        }
+        if (takerOf(intent) == null) throw new ActivityNotFoundException("No Activity found to handle " + intent);
         started.add(intent);
+    }
+
+    /** The package of the app that takes the intent, or null. */
+    public String takerOf(Intent intent) {
+        String pkg = intent.peekPackage();
+        android.net.Uri data = intent.peekData();
+        String scheme = data == null ? null : data.peekScheme();
+        if (pkg != null && !appPackages.contains(pkg) && !pkg.equals(OWN_PACKAGE)) return null;
+        if (scheme != null && !appSchemes.contains(scheme)) return null;
+        if (pkg != null) return pkg;
+        return scheme == null ? null : "com.example.app." + scheme;
     }
 }

@@ -4,9 +4,12 @@ package android.os;
 public class Handler {
     public static final java.util.List<Runnable> sPosted = new java.util.ArrayList<>();
 
-    public Handler(Looper looper) {}
+    public Handler(Looper looper) {
+        framework.FrameworkCalls.enter("new Handler");
+    }
 
     public boolean post(Runnable runnable) {
+        framework.FrameworkCalls.enter("Handler.post");
         sPosted.add(runnable);
         return true;
     }

@@ -6,6 +6,7 @@ public class PrintManager {
     public final java.util.List<String> jobNames = new java.util.ArrayList<>();
 
     public Object print(String printJobName, PrintDocumentAdapter documentAdapter, PrintAttributes attributes) {
+        framework.FrameworkCalls.enter("PrintManager.print");
         jobNames.add(printJobName);
         printed.add(documentAdapter);
         return null;

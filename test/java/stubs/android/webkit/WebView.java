@@ -8,18 +8,22 @@ public class WebView {
     private final android.content.Context context;
 
     public WebView(android.content.Context context) {
+        framework.FrameworkCalls.enter("new WebView");
         this.context = context;
     }
 
     public android.content.Context getContext() {
+        framework.FrameworkCalls.enter("WebView.getContext");
         return context;
     }
 
     public void setWebViewClient(WebViewClient client) {
+        framework.FrameworkCalls.enter("WebView.setWebViewClient");
         webViewClient = client;
     }
 
     public void setWebChromeClient(WebChromeClient client) {
+        framework.FrameworkCalls.enter("WebView.setWebChromeClient");
         webChromeClient = client;
     }
 
@@ -28,20 +32,24 @@ public class WebView {
     public String url;
 
     public void evaluateJavascript(String script, ValueCallback<String> callback) {
+        framework.FrameworkCalls.enter("WebView.evaluateJavascript");
         evaluated.add(script);
     }
 
     public String getUrl() {
+        framework.FrameworkCalls.enter("WebView.getUrl");
         return url;
     }
 
     /** Runs at once: the stub has one thread. */
     public boolean post(Runnable action) {
+        framework.FrameworkCalls.enter("WebView.post");
         action.run();
         return true;
     }
 
     public android.print.PrintDocumentAdapter createPrintDocumentAdapter(String documentName) {
+        framework.FrameworkCalls.enter("WebView.createPrintDocumentAdapter");
         return new android.print.PrintDocumentAdapter() {
             @Override
             public void onLayout(android.print.PrintAttributes oldAttributes, android.print.PrintAttributes newAttributes,
@@ -54,6 +62,7 @@ public class WebView {
     }
 
     public void destroy() {
+        framework.FrameworkCalls.enter("WebView.destroy");
         destroyed += 1;
     }
 }

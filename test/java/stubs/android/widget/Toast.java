@@ -4,7 +4,6 @@ public class Toast {
     public static final int LENGTH_LONG = 1;
     /** The text of the last toast shown. */
     public static CharSequence sShown;
-
     private final CharSequence text;
 
     private Toast(CharSequence text) {
@@ -12,10 +11,12 @@ public class Toast {
     }
 
     public static Toast makeText(android.content.Context context, CharSequence text, int duration) {
+        framework.FrameworkCalls.enter("Toast.makeText");
         return new Toast(text);
     }
 
     public void show() {
+        framework.FrameworkCalls.enter("Toast.show");
         sShown = text;
     }
 }

@@ -7,7 +7,8 @@ public class WebSettingsCompat {
 
     /** As androidx.webkit's: a WebView without the feature throws. */
     public static void setWebAuthenticationSupport(android.webkit.WebSettings settings, int support) {
-        if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION)) {
+        framework.FrameworkCalls.enter("WebSettingsCompat.setWebAuthenticationSupport");
+        if (!WebViewFeature.sSupported.contains(WebViewFeature.WEB_AUTHENTICATION)) {
             throw new UnsupportedOperationException("This method is not supported by the current version of the framework and the current WebView APK");
         }
         settings.webAuthenticationSupport = support;

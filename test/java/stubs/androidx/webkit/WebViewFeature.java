@@ -6,6 +6,7 @@ public class WebViewFeature {
     public static java.util.Set<String> sSupported = new java.util.HashSet<>();
 
     public static boolean isFeatureSupported(String feature) {
+        framework.FrameworkCalls.enter("WebViewFeature.isFeatureSupported");
         return sSupported.contains(feature);
     }
 }

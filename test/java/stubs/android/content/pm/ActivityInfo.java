@@ -2,5 +2,6 @@ package android.content.pm;
 
 public class ActivityInfo {
     public String packageName;
+    public String name;
     public boolean exported;
 }

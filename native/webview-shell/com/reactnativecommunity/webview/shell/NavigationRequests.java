@@ -1,0 +1,72 @@
+package com.reactnativecommunity.webview.shell;
+
+/**
+ * What the native side decides of a navigation request before JavaScript is asked: the start URL
+ * is refused first; then a link into another app is handed on (or, when the user did not start
+ * it, dropped); web pages go on to JavaScript. It is called from the WebView's own callback on the
+ * main thread, so nothing may be thrown out of it: a failure here drops a link into another app
+ * and leaves a web page to JavaScript, whose rule refuses the start URL too.
+ */
+public final class NavigationRequests {
+    private static final String TAG = "NavigationRequests";
+    private final NavigationGestures gestures;
+
+    public NavigationRequests() {
+        this(new NavigationGestures());
+    }
+
+    public NavigationRequests(NavigationGestures gestures) {
+        this.gestures = gestures;
+    }
+
+    /**
+     * Whether the request is decided here (refused, handed on or dropped); false sends it on to
+     * JavaScript. {@code activity} starts the other app, if there is one.
+     */
+    public boolean decides(android.webkit.WebView view, android.content.Context activity,
+            android.webkit.WebResourceRequest request) {
+        String url = null;
+        try {
+            url = request.getUrl().toString();
+            return decides(view, activity, url, request.isForMainFrame(), request.hasGesture(), request.isRedirect());
+        } catch (RuntimeException e) {
+            android.util.Log.e(TAG, "A navigation request could not be decided", e);
+            return LinkRoutes.route(url, false) != LinkRoutes.Route.WEB_VIEW;
+        }
+    }
+
+    /**
+     * The same for the first URL of a new window, with the gesture of the window's opening; true
+     * when it was decided here, false when the web view shows it itself.
+     */
+    public static boolean decidesWindow(android.webkit.WebView page, android.content.Context activity, String url,
+            boolean isUserGesture) {
+        try {
+            LinkRoutes.Route route = LinkRoutes.route(url, isUserGesture);
+            if (route == LinkRoutes.Route.WEB_VIEW) return StartUrlRule.refuses(page.getContext(), url);
+            if (route != LinkRoutes.Route.NOTHING) {
+                OtherApps.open(page, activity != null ? activity : page.getContext(), url, route, true);
+            }
+            return true;
+        } catch (RuntimeException e) {
+            android.util.Log.e(TAG, "A new window's URL could not be decided", e);
+            return LinkRoutes.route(url, false) != LinkRoutes.Route.WEB_VIEW;
+        }
+    }
+
+    private boolean decides(android.webkit.WebView view, android.content.Context activity, String url,
+            boolean forMainFrame, boolean hasGesture, boolean isRedirect) {
+        // Only what the web view shows can be the start URL (an https URL).
+        boolean inWebView = LinkRoutes.route(url, false) == LinkRoutes.Route.WEB_VIEW;
+        if (inWebView && StartUrlRule.refuses(view.getContext(), url)) return true;
+        // Every navigation starts or joins a chain, a web page's too.
+        boolean userStarted = gestures.userStarted(forMainFrame, hasGesture, isRedirect);
+        if (inWebView) return false;
+        LinkRoutes.Route route = LinkRoutes.route(url, userStarted);
+        if (route != LinkRoutes.Route.NOTHING) {
+            if (forMainFrame) gestures.handedOn();
+            OtherApps.open(view, activity != null ? activity : view.getContext(), url, route, forMainFrame);
+        }
+        return true;
+    }
+}

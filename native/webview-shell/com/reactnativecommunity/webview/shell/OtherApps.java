@@ -1,0 +1,125 @@
+package com.reactnativecommunity.webview.shell;
+
+/**
+ * Hands a link to the app that opens it, as a phone's browser does (a meeting, chat, payment or
+ * ID app's own scheme, or an intent: URL), and tells the user when no app does. Needs no
+ * <queries>: it starts what it hands on, and asks Android only about this app's own activities.
+ * Every framework call here may fail (Intent.parseUri lets a page's bad number through as
+ * NumberFormatException; starting an intent too large for a binder transaction throws a
+ * RuntimeException): each failure is taken as an app that is not there, so a tap always ends in
+ * an app, a page or the notice, and nothing is thrown into the WebView's callback.
+ */
+public final class OtherApps {
+    public static final String META_DATA_NAME = "webapp-shell.NO_APP_FOR_LINK";
+    private static final String TAG = "OtherApps";
+    // Only a build without the app's config plugin lacks the app's own words.
+    private static final String FALLBACK_NOTICE = "No app on this phone opens this link";
+    // The flags Chromium leaves a page's intent (ExternalNavigationHandler): none grants access
+    // to this app's files.
+    private static final int ALLOWED_FLAGS = android.content.Intent.FLAG_EXCLUDE_STOPPED_PACKAGES
+            | android.content.Intent.FLAG_ACTIVITY_CLEAR_TOP
+            | android.content.Intent.FLAG_ACTIVITY_SINGLE_TOP
+            | android.content.Intent.FLAG_ACTIVITY_MATCH_EXTERNAL
+            | android.content.Intent.FLAG_ACTIVITY_NEW_TASK
+            | android.content.Intent.FLAG_ACTIVITY_MULTIPLE_TASK
+            | android.content.Intent.FLAG_ACTIVITY_NEW_DOCUMENT
+            | android.content.Intent.FLAG_ACTIVITY_RETAIN_IN_RECENTS
+            | android.content.Intent.FLAG_ACTIVITY_LAUNCH_ADJACENT;
+
+    private OtherApps() {}
+
+    /**
+     * Opens {@code url}, a navigation of route VIEW or INTENT, from {@code context} (the activity,
+     * if there is one). An intent for a web page, or its fallback page, loads in {@code view} as
+     * a navigation of the page, through the navigation rule.
+     */
+    public static void open(android.webkit.WebView view, android.content.Context context, String url,
+            LinkRoutes.Route route, boolean forMainFrame) {
+        try {
+            boolean shown = route == LinkRoutes.Route.VIEW
+                    ? start(context, viewing(url))
+                    : openIntent(view, context, url, forMainFrame);
+            if (!shown) tellNoApp(context);
+        } catch (RuntimeException e) {
+            android.util.Log.w(TAG, "A link into another app could not be opened", e);
+            tellNoApp(context);
+        }
+    }
+
+    /** Whether the intent's app, its page or its store page was shown (or it was dropped). */
+    private static boolean openIntent(android.webkit.WebView view, android.content.Context context, String url,
+            boolean forMainFrame) {
+        android.content.Intent intent = parsed(url);
+        if (intent == null) return false;
+        // Made safe as Chromium makes a page's intent: its flags masked (no URI grants),
+        // browsable only, no explicit component, no selector.
+        intent.setFlags(intent.getFlags() & ALLOWED_FLAGS);
+        intent.addCategory(android.content.Intent.CATEGORY_BROWSABLE);
+        intent.setComponent(null);
+        intent.setSelector(null);
+        android.net.Uri data = intent.getData();
+        String dataScheme = data == null ? null : data.getScheme();
+        if ("http".equalsIgnoreCase(dataScheme) || "https".equalsIgnoreCase(dataScheme)) {
+            // A frame's intent for a web page loads nothing, as in Chrome.
+            return !forMainFrame || navigate(view, data.toString());
+        }
+        // Dropped without a word: a page must not learn this app's insides by the notice.
+        if (LinkRoutes.isPrivateData(dataScheme) || namesThisApp(context, intent)) return true;
+        if (start(context, intent)) return true;
+        String fallback = LinkRoutes.usableFallback(intent.getStringExtra("browser_fallback_url"), forMainFrame);
+        if (fallback != null && navigate(view, fallback)) return true;
+        String named = intent.getPackage();
+        return named != null && start(context, viewing("market://details?id=" + android.net.Uri.encode(named)));
+    }
+
+    /** The page's intent, or null when Android cannot parse it (bad syntax, a bad number). */
+    private static android.content.Intent parsed(String url) {
+        try {
+            return android.content.Intent.parseUri(url, android.content.Intent.URI_INTENT_SCHEME);
+        } catch (Exception e) {
+            android.util.Log.w(TAG, "An intent: link that cannot be parsed", e);
+            return null;
+        }
+    }
+
+    private static android.content.Intent viewing(String uri) {
+        android.content.Intent intent = new android.content.Intent(android.content.Intent.ACTION_VIEW, android.net.Uri.parse(uri));
+        intent.addCategory(android.content.Intent.CATEGORY_BROWSABLE);
+        return intent;
+    }
+
+    /** An intent for this app itself, or for an activity no other app may start. */
+    private static boolean namesThisApp(android.content.Context context, android.content.Intent intent) {
+        String own = context.getPackageName();
+        if (own.equals(intent.getPackage())) return true;
+        android.content.pm.ResolveInfo resolved = context.getPackageManager().resolveActivity(intent, 0);
+        if (resolved == null || resolved.activityInfo == null) return false;
+        return own.equals(resolved.activityInfo.packageName) || !resolved.activityInfo.exported;
+    }
+
+    /** Whether an app took the intent; every failure to start it is one that did not. */
+    private static boolean start(android.content.Context context, android.content.Intent intent) {
+        try {
+            if (!(context instanceof android.app.Activity)) intent.addFlags(android.content.Intent.FLAG_ACTIVITY_NEW_TASK);
+            context.startActivity(intent);
+            return true;
+        } catch (RuntimeException e) {
+            android.util.Log.w(TAG, "No app started for a link", e);
+            return false;
+        }
+    }
+
+    private static boolean navigate(android.webkit.WebView view, String url) {
+        try {
+            view.evaluateJavascript("window.location.assign(" + org.json.JSONObject.quote(url) + ");", null);
+            return true;
+        } catch (RuntimeException e) {
+            android.util.Log.w(TAG, "The page could not be sent to a link's web page", e);
+            return false;
+        }
+    }
+
+    private static void tellNoApp(android.content.Context context) {
+        Notices.show(context, ManifestValues.read(context, META_DATA_NAME), FALLBACK_NOTICE);
+    }
+}

@@ -1,0 +1,125 @@
+package com.reactnativecommunity.webview.shell;
+
+/**
+ * A page's window.print(), which Android's WebView ignores, prints the page the user sees through
+ * Android's print dialog (where the user may also save it as a PDF), under the document's title.
+ * The app's page script posts the request; only the top page's is heard (its frame and its
+ * origin), one dialog at a time, and the page gets its afterprint event once the dialog is done.
+ */
+public final class PagePrinting {
+    /** What starts the page script's request, followed by the document's title. */
+    public static final String MESSAGE_PREFIX = "webapp-print:";
+    private static final String DEFAULT_JOB_NAME = "Document";
+    private static final String TAG = "PagePrinting";
+    private static final java.util.regex.Pattern ORIGIN = java.util.regex.Pattern.compile("^(https?://[^/?#]*)");
+
+    /** The activity whose print dialog is up, if any. */
+    private android.app.Activity printingFrom;
+
+    /**
+     * Whether {@code message} is a print request; if it is, it is handled here, on the main
+     * thread, and JavaScript never sees it. {@code source} is the origin the bridge reports, or,
+     * on WebViews without WebMessageListener, the page's URL; {@code isMainFrame} is the
+     * listener's (the older bridge cannot tell frames, and passes true).
+     */
+    public boolean handles(final android.webkit.WebView view, final android.content.Context activity,
+            String message, final String source, final boolean isMainFrame) {
+        if (message == null || !message.startsWith(MESSAGE_PREFIX)) return false;
+        if (!isMainFrame) return true;
+        final String title = message.substring(MESSAGE_PREFIX.length()).trim();
+        try {
+            view.post(new Runnable() {
+                @Override
+                public void run() {
+                    try {
+                        if (isTopPage(view.getUrl(), source)) print(view, activity, title);
+                    } catch (RuntimeException e) {
+                        android.util.Log.w(TAG, "The print dialog could not open", e);
+                    }
+                }
+            });
+        } catch (RuntimeException e) {
+            android.util.Log.w(TAG, "A print request could not be taken", e);
+        }
+        return true;
+    }
+
+    /** Whether a message's source (an origin or a URL) is the top page's origin. */
+    public static boolean isTopPage(String pageUrl, String source) {
+        String page = originOf(pageUrl);
+        return page != null && page.equals(originOf(source));
+    }
+
+    /** An http(s) URL's origin, as ComparableUrls writes it; null for any other. */
+    static String originOf(String url) {
+        if (url == null) return null;
+        java.util.regex.Matcher origin = ORIGIN.matcher(ComparableUrls.of(url));
+        return origin.find() ? origin.group(1) : null;
+    }
+
+    private void print(final android.webkit.WebView view, android.content.Context activity, String title) {
+        if (!(activity instanceof android.app.Activity)) return;
+        final android.app.Activity from = (android.app.Activity) activity;
+        // The print dialog is done when its adapter finishes, or when the activity that opened it
+        // is destroyed: then Android closes the dialog and never calls onFinish.
+        if (printingFrom != null && printingFrom == from && !from.isDestroyed()) return;
+        android.print.PrintManager printManager =
+                (android.print.PrintManager) activity.getSystemService(android.content.Context.PRINT_SERVICE);
+        if (printManager == null) return;
+        String jobName = title.isEmpty() ? DEFAULT_JOB_NAME : title;
+        printingFrom = from;
+        try {
+            printManager.print(jobName, new FinishingAdapter(view.createPrintDocumentAdapter(jobName), new Runnable() {
+                @Override
+                public void run() {
+                    if (printingFrom == from) printingFrom = null;
+                    try {
+                        view.evaluateJavascript("window.dispatchEvent(new Event('afterprint')); true;", null);
+                    } catch (RuntimeException e) {
+                        android.util.Log.w(TAG, "The page could not be told the print dialog is done", e);
+                    }
+                }
+            }), null);
+        } catch (RuntimeException e) {
+            printingFrom = null;
+            throw e;
+        }
+    }
+
+    /** The WebView's own adapter, telling when the print dialog is done with it. */
+    static final class FinishingAdapter extends android.print.PrintDocumentAdapter {
+        private final android.print.PrintDocumentAdapter adapter;
+        private final Runnable onFinish;
+
+        FinishingAdapter(android.print.PrintDocumentAdapter adapter, Runnable onFinish) {
+            this.adapter = adapter;
+            this.onFinish = onFinish;
+        }
+
+        @Override
+        public void onStart() {
+            adapter.onStart();
+        }
+
+        @Override
+        public void onLayout(android.print.PrintAttributes oldAttributes, android.print.PrintAttributes newAttributes,
+                android.os.CancellationSignal cancellationSignal, LayoutResultCallback callback, android.os.Bundle extras) {
+            adapter.onLayout(oldAttributes, newAttributes, cancellationSignal, callback, extras);
+        }
+
+        @Override
+        public void onWrite(android.print.PageRange[] pages, android.os.ParcelFileDescriptor destination,
+                android.os.CancellationSignal cancellationSignal, WriteResultCallback callback) {
+            adapter.onWrite(pages, destination, cancellationSignal, callback);
+        }
+
+        @Override
+        public void onFinish() {
+            try {
+                adapter.onFinish();
+            } finally {
+                onFinish.run();
+            }
+        }
+    }
+}

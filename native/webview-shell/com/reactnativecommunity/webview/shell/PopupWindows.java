@@ -1,0 +1,142 @@
+package com.reactnativecommunity.webview.shell;
+
+/**
+ * The WebViews made for one page's new windows (window.open, target=_blank). A window's first
+ * URL takes the native path with the gesture of the window's opening (the start URL refused,
+ * links into other apps handed on only when the user opened the window); what the web view
+ * shows itself (web pages, the page's own blob: and data: files) is reported, and the page opens
+ * it in place. A window's WebView loads nothing itself. Each is destroyed once it is done: after
+ * its first URL, when it starts loading what it was never asked about (a form posted into it,
+ * which the WebView never offers to the client), when the page closes it, when its renderer
+ * dies (Android ends the app when any WebView leaves that death unhandled), or with the page's
+ * own view. One opened blank and written by script lives until one of the others.
+ *
+ * <p>Kept by the page's view, not by its chrome client, which the library replaces when some
+ * props change: a replaced client must not orphan a window. Nothing is thrown out of the
+ * WebView's callbacks: a window that cannot be made or decided opens nothing.
+ */
+public final class PopupWindows {
+    /** Told each URL a window reports, on the main thread. */
+    public interface UrlReport {
+        void report(String url);
+    }
+
+    private static final String TAG = "PopupWindows";
+    private static final java.util.Set<String> REPORTED_SCHEMES = new java.util.HashSet<>(
+            java.util.Arrays.asList("http", "https", "blob", "data"));
+
+    private final java.util.List<android.webkit.WebView> mOpen = new java.util.ArrayList<>();
+    private final java.util.Set<android.webkit.WebView> mFirstUrlTaken = new java.util.HashSet<>();
+    private android.os.Handler mMainThread;
+
+    /**
+     * Makes the WebView for a new window of {@code page}, which the caller hands to the
+     * WebView's transport; null when none can be made (the window then opens nothing).
+     * {@code activity} starts another app for the window's link, if there is one.
+     */
+    public android.webkit.WebView open(final android.webkit.WebView page, final android.content.Context activity,
+            final boolean isUserGesture, final UrlReport urlReport) {
+        try {
+            return make(page, activity, isUserGesture, urlReport);
+        } catch (RuntimeException e) {
+            android.util.Log.e(TAG, "A new window could not be made", e);
+            return null;
+        }
+    }
+
+    private android.webkit.WebView make(final android.webkit.WebView page, final android.content.Context activity,
+            final boolean isUserGesture, final UrlReport urlReport) {
+        // Not the window's own View.post: a window never attached to the screen never runs it.
+        if (mMainThread == null) mMainThread = new android.os.Handler(android.os.Looper.getMainLooper());
+        final android.webkit.WebView window = new android.webkit.WebView(page.getContext());
+        mOpen.add(window);
+        window.setWebViewClient(new android.webkit.WebViewClient() {
+            @Override
+            public boolean shouldOverrideUrlLoading(android.webkit.WebView view, android.webkit.WebResourceRequest request) {
+                String url = null;
+                try {
+                    url = request.getUrl().toString();
+                } catch (RuntimeException e) {
+                    android.util.Log.e(TAG, "A new window's URL could not be read", e);
+                }
+                return firstUrl(view, url);
+            }
+
+            @Override
+            public boolean shouldOverrideUrlLoading(android.webkit.WebView view, String url) {
+                return firstUrl(view, url);
+            }
+
+            private boolean firstUrl(android.webkit.WebView view, String url) {
+                if (url != null && mOpen.contains(view) && mFirstUrlTaken.add(view)
+                        && !NavigationRequests.decidesWindow(page, activity, url, isUserGesture)
+                        && REPORTED_SCHEMES.contains(LinkRoutes.schemeOf(url))) {
+                    try {
+                        urlReport.report(url);
+                    } catch (RuntimeException e) {
+                        android.util.Log.e(TAG, "A new window's URL could not be reported", e);
+                    }
+                }
+                closeSoon(view);
+                return true;
+            }
+
+            @Override
+            public void onPageStarted(android.webkit.WebView view, String url, android.graphics.Bitmap favicon) {
+                // A form posted into the window: never offered above, it would load unseen.
+                String scheme = LinkRoutes.schemeOf(url);
+                if ("http".equals(scheme) || "https".equals(scheme)) closeSoon(view);
+            }
+
+            @Override
+            public boolean onRenderProcessGone(android.webkit.WebView view, android.webkit.RenderProcessGoneDetail detail) {
+                close(view);
+                return true;
+            }
+        });
+        window.setWebChromeClient(new android.webkit.WebChromeClient() {
+            @Override
+            public void onCloseWindow(android.webkit.WebView view) {
+                close(view);
+            }
+        });
+        return window;
+    }
+
+    /** Destroys the window once the WebView's own callback has returned. */
+    private void closeSoon(final android.webkit.WebView window) {
+        try {
+            mMainThread.post(new Runnable() {
+                @Override
+                public void run() {
+                    close(window);
+                }
+            });
+        } catch (RuntimeException e) {
+            android.util.Log.e(TAG, "A new window's end could not be scheduled; it goes with the page", e);
+        }
+    }
+
+    /** Destroys one window, once. */
+    public void close(android.webkit.WebView window) {
+        if (!mOpen.remove(window)) return;
+        mFirstUrlTaken.remove(window);
+        try {
+            window.destroy();
+        } catch (RuntimeException e) {
+            android.util.Log.e(TAG, "A new window could not be destroyed", e);
+        }
+    }
+
+    /** Destroys every window still open: the page's view is going. */
+    public void closeAll() {
+        for (android.webkit.WebView window : new java.util.ArrayList<>(mOpen)) {
+            close(window);
+        }
+    }
+
+    /** How many windows are open. */
+    public int openCount() {
+        return mOpen.size();
+    }
+}

@@ -1,0 +1,199 @@
+import com.reactnativecommunity.webview.shell.FileChoosers;
+import com.reactnativecommunity.webview.shell.NavigationRequests;
+import com.reactnativecommunity.webview.shell.PagePrinting;
+import com.reactnativecommunity.webview.shell.PopupWindows;
+import com.reactnativecommunity.webview.shell.StartUrlRule;
+import com.reactnativecommunity.webview.shell.UnsavedDownloads;
+import com.reactnativecommunity.webview.shell.WebAuthentication;
+
+/**
+ * Each entry point the library calls, run once per framework call it makes, with that call
+ * throwing (framework.FrameworkCalls): nothing may be thrown back into the library's callback,
+ * and a user's tap on a link into another app must still end in something they see, unless the
+ * failing call is the notice itself.
+ */
+final class Faults {
+    private static final String START_URL = "https://app.example.com/login/";
+
+    /** One run's fresh state and the library's call into it. */
+    private interface Entry {
+        /** Calls the entry point, then whatever it posted to the main thread. */
+        void call() throws Exception;
+
+        /** Whether the user saw something; null when the entry owes the user nothing. */
+        Boolean seen();
+    }
+
+    private interface Setup {
+        Entry make();
+    }
+
+    private Faults() {}
+
+    static void run(java.io.PrintStream out) {
+        android.os.Bundle metaData = new android.os.Bundle();
+        metaData.putString(StartUrlRule.META_DATA_NAME, START_URL);
+        metaData.putString(com.reactnativecommunity.webview.shell.OtherApps.META_DATA_NAME, "No app opens this link");
+        android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
+
+        check(out, "NavigationRequests.decides, a tapped link of a missing app", tap("msteams://l/meetup-join/x"));
+        check(out, "NavigationRequests.decides, a tapped link of an app on the phone", tap("zoomus://zoom.us/join?confno=1"));
+        check(out, "NavigationRequests.decides, a tapped intent: link with a fallback page",
+                tap("intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fexample.com%2Fs;end"));
+        check(out, "NavigationRequests.decides, a tapped intent: link of a missing app, with a store",
+                tap("intent://x/#Intent;scheme=bankid;package=com.example.bankid;end"));
+        check(out, "NavigationRequests.decides, a web page and the start URL", () -> {
+            android.app.Activity activity = new android.app.Activity();
+            android.webkit.WebView view = new android.webkit.WebView(activity);
+            NavigationRequests requests = new NavigationRequests();
+            return entry(() -> {
+                requests.decides(view, activity, ShellClassesCheck.request("https://docs.example.org/", true, false));
+                requests.decides(view, activity, ShellClassesCheck.request(START_URL, true, false));
+            }, () -> null);
+        });
+        check(out, "PopupWindows, a window opened by a tap on a phone number", () -> {
+            android.app.Activity activity = new android.app.Activity();
+            activity.appSchemes.add("tel");
+            android.webkit.WebView page = new android.webkit.WebView(activity);
+            PopupWindows windows = new PopupWindows();
+            android.net.Uri tel = android.net.Uri.parse("tel:+441234");
+            boolean[] made = {false};
+            return entry(() -> {
+                android.webkit.WebView window = windows.open(page, activity, true, url -> {});
+                made[0] = window != null;
+                if (window != null) {
+                    window.webViewClient.shouldOverrideUrlLoading(window, ShellClassesCheck.request(tel, true, false, false));
+                }
+            }, () -> made[0] ? seen(activity, page) : null);
+        });
+        check(out, "PopupWindows, windows closed, dead, posted into and gone with the page", () -> {
+            android.app.Activity activity = new android.app.Activity();
+            android.webkit.WebView page = new android.webkit.WebView(activity);
+            PopupWindows windows = new PopupWindows();
+            return entry(() -> {
+                android.webkit.WebView closed = windows.open(page, activity, false, url -> {});
+                if (closed != null) closed.webChromeClient.onCloseWindow(closed);
+                android.webkit.WebView dead = windows.open(page, activity, false, url -> {});
+                if (dead != null) dead.webViewClient.onRenderProcessGone(dead, null);
+                android.webkit.WebView posted = windows.open(page, activity, false, url -> {});
+                if (posted != null) posted.webViewClient.onPageStarted(posted, "https://app.example.com/r", null);
+                windows.open(page, activity, false, url -> {});
+                android.os.Handler.runPosted();
+                windows.closeAll();
+            }, () -> null);
+        });
+        check(out, "PagePrinting.handles, a print request and its dialog's end", () -> {
+            android.app.Activity activity = new android.app.Activity();
+            android.webkit.WebView view = new android.webkit.WebView(activity);
+            view.url = "https://app.example.com/invoice";
+            PagePrinting printing = new PagePrinting();
+            return entry(() -> {
+                printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX + "Invoice", "https://app.example.com", true);
+                for (android.print.PrintDocumentAdapter adapter : activity.printManager.printed) adapter.onFinish();
+            }, () -> null);
+        });
+        check(out, "UnsavedDownloads.tell", () -> {
+            android.content.Context context = new android.content.Context();
+            return entry(() -> UnsavedDownloads.tell(context), () -> null);
+        });
+        check(out, "WebAuthentication.allowForApp", () -> {
+            androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION);
+            android.webkit.WebSettings settings = new android.webkit.WebSettings();
+            return entry(() -> WebAuthentication.allowForApp(settings), () -> null);
+        });
+        check(out, "FileChoosers.start", () -> {
+            android.app.Activity activity = new android.app.Activity();
+            activity.appSchemes.add("content");
+            android.content.Intent pick = new android.content.Intent(android.content.Intent.ACTION_VIEW,
+                    android.net.Uri.parse("content://picker"));
+            return entry(() -> FileChoosers.start(activity, pick, 1), () -> null);
+        });
+    }
+
+    /** A tap on {@code url} in the main frame, with zoomus and zxing apps and a store on the phone. */
+    private static Setup tap(String url) {
+        return () -> {
+            android.app.Activity activity = new android.app.Activity();
+            activity.appSchemes.add("zoomus");
+            activity.appSchemes.add("market");
+            android.webkit.WebView view = new android.webkit.WebView(activity);
+            NavigationRequests requests = new NavigationRequests();
+            // The WebView's request holds its URL already parsed.
+            android.webkit.WebResourceRequest request = ShellClassesCheck.request(url, true, false);
+            android.net.Uri parsed = request.getUrl();
+            android.webkit.WebResourceRequest held = ShellClassesCheck.request(parsed, true, true, false);
+            return entry(() -> requests.decides(view, activity, held),
+                    () -> seen(activity, view));
+        };
+    }
+
+    private interface Call {
+        void call() throws Exception;
+    }
+
+    private static Entry entry(Call call, java.util.function.Supplier<Boolean> seen) {
+        return new Entry() {
+            @Override
+            public void call() throws Exception {
+                call.call();
+                android.os.Handler.runPosted();
+            }
+
+            @Override
+            public Boolean seen() {
+                return seen.get();
+            }
+        };
+    }
+
+    private static boolean seen(android.app.Activity activity, android.webkit.WebView view) {
+        return !activity.started.isEmpty() || !view.evaluated.isEmpty() || android.widget.Toast.sShown != null;
+    }
+
+    private static void check(java.io.PrintStream out, String name, Setup setup) {
+        java.util.List<String> calls;
+        try {
+            // Twice: the first run fills what the classes keep (the start URL, read once).
+            for (int run = 0; run < 2; run++) {
+                framework.FrameworkCalls.startRun(-1);
+                Entry baseline = setup.make();
+                reset();
+                baseline.call();
+            }
+            calls = framework.FrameworkCalls.made();
+        } catch (Exception e) {
+            ShellClassesCheck.fact(out, name + " runs", false, e.toString());
+            return;
+        }
+        StringBuilder wrong = new StringBuilder();
+        for (int i = 0; i < calls.size(); i++) {
+            framework.FrameworkCalls.startRun(-1);
+            Entry entry = setup.make();
+            reset();
+            framework.FrameworkCalls.startRun(i);
+            Throwable thrown = null;
+            try {
+                entry.call();
+            } catch (Throwable e) {
+                thrown = e;
+            }
+            java.util.List<String> made = framework.FrameworkCalls.made();
+            String failing = made.size() > i ? made.get(i) : calls.get(i);
+            framework.FrameworkCalls.startRun(-1);
+            if (thrown != null) {
+                wrong.append(failing).append(" failing is thrown out (").append(thrown).append("); ");
+            } else if (Boolean.FALSE.equals(entry.seen()) && !failing.startsWith("Toast.")) {
+                wrong.append(failing).append(" failing leaves the tap unanswered; ");
+            }
+        }
+        ShellClassesCheck.fact(out, name + ": nothing is thrown when any of its " + calls.size()
+                + " framework calls fails, and a tap still ends in an app, a page or the notice",
+                wrong.length() == 0, wrong.toString());
+    }
+
+    private static void reset() {
+        android.widget.Toast.sShown = null;
+        android.os.Handler.sPosted.clear();
+        framework.FrameworkCalls.startRun(-1);
+    }
+}
