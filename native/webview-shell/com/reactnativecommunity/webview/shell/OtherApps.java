@@ -64,8 +64,10 @@ public final class OtherApps {
             return !forMainFrame || navigate(view, data.toString());
         }
         // Dropped without a word: a page must not learn this app's insides by the notice.
-        if (LinkRoutes.isPrivateData(dataScheme) || namesThisApp(context, intent)) return true;
-        if (start(context, intent)) return true;
+        Boolean ours = namesThisApp(context, intent);
+        if (LinkRoutes.isPrivateData(dataScheme) || Boolean.TRUE.equals(ours)) return true;
+        // One whose target cannot be told is not started: it goes as one no app takes.
+        if (ours != null && start(context, intent)) return true;
         String fallback = LinkRoutes.usableFallback(intent.getStringExtra("browser_fallback_url"), forMainFrame);
         if (fallback != null && navigate(view, fallback)) return true;
         String named = intent.getPackage();
@@ -88,13 +90,18 @@ public final class OtherApps {
         return intent;
     }
 
-    /** An intent for this app itself, or for an activity no other app may start. */
-    private static boolean namesThisApp(android.content.Context context, android.content.Intent intent) {
-        String own = context.getPackageName();
-        if (own.equals(intent.getPackage())) return true;
-        android.content.pm.ResolveInfo resolved = context.getPackageManager().resolveActivity(intent, 0);
-        if (resolved == null || resolved.activityInfo == null) return false;
-        return own.equals(resolved.activityInfo.packageName) || !resolved.activityInfo.exported;
+    /** An intent for this app itself, or for an activity no other app may start; null when Android cannot tell. */
+    private static Boolean namesThisApp(android.content.Context context, android.content.Intent intent) {
+        try {
+            String own = context.getPackageName();
+            if (own.equals(intent.getPackage())) return true;
+            android.content.pm.ResolveInfo resolved = context.getPackageManager().resolveActivity(intent, 0);
+            if (resolved == null || resolved.activityInfo == null) return false;
+            return own.equals(resolved.activityInfo.packageName) || !resolved.activityInfo.exported;
+        } catch (RuntimeException e) {
+            android.util.Log.w(TAG, "An intent's target could not be resolved", e);
+            return null;
+        }
     }
 
     /** Whether an app took the intent; every failure to start it is one that did not. */
