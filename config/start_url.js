@@ -9,14 +9,14 @@ const { comparableUrl } = require('./url_parts');
 const startUrlFor = (host) => `https://${host}/login/`;
 
 /**
- * Whether a navigation to a URL is refused: compared by what it names (every spelling of a URL
- * counts as the URL), it begins with the whole start URL.
+ * Whether a navigation to a URL is refused: it begins with the whole start URL, as written or
+ * compared by what it names (every spelling of the login page counts as the login page).
  * @param {string} startUrl
  * @returns {(url: string) => boolean}
  */
 function startUrlRule(startUrl) {
   const start = comparableUrl(startUrl);
-  return (url) => comparableUrl(url).startsWith(start);
+  return (url) => url.startsWith(startUrl) || comparableUrl(url).startsWith(start);
 }
 
 module.exports = { startUrlFor, startUrlRule };

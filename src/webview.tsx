@@ -30,8 +30,8 @@ const MAX_FRESH_BROWSERS = 3;
 
 /**
  * The app's one navigation rule: once the start page is up, nothing may navigate back to it.
- * A case-sensitive prefix test of the path, on the URL's parts rather than its spelling (user
- * info, a trailing dot, escaped letters and dot segments name the same page). Besides, a sign-in
+ * A case-sensitive prefix test of the path, on the URL as written and on its parts (user info, a
+ * trailing dot, escaped letters and dot segments name the same page). Besides, a sign-in
  * page that refuses embedded browsers opens in a browser tab instead.
  */
 export function navigationDecisionFor(url: string): NavigationDecision {

@@ -4,8 +4,8 @@ package com.reactnativecommunity.webview.shell;
  * The app's one navigation rule, applied here before JavaScript is asked. The library waits at
  * most 250 ms for JavaScript's answer and then lets the navigation load, so a busy JavaScript
  * thread would let the login page back in. The start URL is the app's own, written into the
- * manifest at build time; the test is JavaScript's: the URL, compared by what it names
- * (ComparableUrls), begins with the whole start URL.
+ * manifest at build time; the test is JavaScript's: the URL, as written or compared by what it
+ * names (ComparableUrls), begins with the whole start URL.
  */
 public final class StartUrlRule {
     public static final String META_DATA_NAME = "webapp-shell.START_URL";
@@ -18,7 +18,7 @@ public final class StartUrlRule {
     /** Whether a navigation to {@code url} is refused: it begins with the whole start URL. */
     public static boolean refuses(String startUrl, String url) {
         return !startUrl.isEmpty() && url != null
-                && ComparableUrls.of(url).startsWith(ComparableUrls.of(startUrl));
+                && (url.startsWith(startUrl) || ComparableUrls.of(url).startsWith(ComparableUrls.of(startUrl)));
     }
 
     /** The same, for the start URL this app was built with. */
