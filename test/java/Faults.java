@@ -46,9 +46,11 @@ final class Faults {
             android.app.Activity activity = new android.app.Activity();
             android.webkit.WebView view = new android.webkit.WebView(activity);
             NavigationRequests requests = new NavigationRequests();
+            android.webkit.WebResourceRequest page = ShellClassesCheck.request("https://docs.example.org/", true, false);
+            android.webkit.WebResourceRequest start = ShellClassesCheck.request(START_URL, true, false);
             return entry(() -> {
-                requests.decides(view, activity, ShellClassesCheck.request("https://docs.example.org/", true, false));
-                requests.decides(view, activity, ShellClassesCheck.request(START_URL, true, false));
+                requests.decides(view, activity, page);
+                requests.decides(view, activity, start);
             }, () -> null);
         });
         check(out, "PopupWindows, a window opened by a tap on a phone number", () -> {
@@ -56,13 +58,13 @@ final class Faults {
             activity.appSchemes.add("tel");
             android.webkit.WebView page = new android.webkit.WebView(activity);
             PopupWindows windows = new PopupWindows();
-            android.net.Uri tel = android.net.Uri.parse("tel:+441234");
+            android.webkit.WebResourceRequest tel = ShellClassesCheck.request("tel:+441234", false, false);
             boolean[] made = {false};
             return entry(() -> {
                 android.webkit.WebView window = windows.open(page, activity, true, url -> {});
                 made[0] = window != null;
                 if (window != null) {
-                    window.webViewClient.shouldOverrideUrlLoading(window, ShellClassesCheck.request(tel, true, false, false));
+                    window.webViewClient.shouldOverrideUrlLoading(window, tel);
                 }
             }, () -> made[0] ? seen(activity, page) : null);
         });
@@ -120,9 +122,7 @@ final class Faults {
             NavigationRequests requests = new NavigationRequests();
             // The WebView's request holds its URL already parsed.
             android.webkit.WebResourceRequest request = ShellClassesCheck.request(url, true, false);
-            android.net.Uri parsed = request.getUrl();
-            android.webkit.WebResourceRequest held = ShellClassesCheck.request(parsed, true, true, false);
-            return entry(() -> requests.decides(view, activity, held),
+            return entry(() -> requests.decides(view, activity, request),
                     () -> seen(activity, view));
         };
     }

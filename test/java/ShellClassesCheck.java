@@ -340,27 +340,7 @@ public class ShellClassesCheck {
     }
 
     static android.webkit.WebResourceRequest request(String url, boolean mainFrame, boolean gesture, boolean redirect) {
-        return new android.webkit.WebResourceRequest() {
-            @Override
-            public android.net.Uri getUrl() {
-                return android.net.Uri.parse(url);
-            }
-
-            @Override
-            public boolean isForMainFrame() {
-                return mainFrame;
-            }
-
-            @Override
-            public boolean isRedirect() {
-                return redirect;
-            }
-
-            @Override
-            public boolean hasGesture() {
-                return gesture;
-            }
-        };
+        return request(android.net.Uri.parse(url), mainFrame, gesture, redirect);
     }
 
     /** A request whose URL is parsed already, as the WebView's is. */
