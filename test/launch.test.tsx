@@ -158,8 +158,8 @@ describe('the web view page', () => {
 });
 
 describe('the start URL', () => {
-  const { host } = new URL(START_URL);
-  test.each([`${host}/login/`, `//${host}/login/`, ''])(
+  // Fixed URLs: a configured host with a port (shop.example.org:8443) reads as a scheme.
+  test.each(['app.example.com/login/', '//app.example.com/login/', ''])(
     'without a scheme (%j) fails at once',
     async (url) => {
       expect(() => loadRequest(url)).toThrow(new Error(`Missing scheme in uri: ${url}`));

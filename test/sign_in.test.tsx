@@ -20,6 +20,20 @@ import { customTab } from './native_modules';
 
 jest.useFakeTimers();
 
+// The cases below name Google's and Facebook's pages and the default callback path: pinned here,
+// so that a team's own values in build_constants.json leave these tests as they are.
+jest.mock('../build_constants.json', () => ({
+  ...jest.requireActual('../build_constants.json'),
+  signInOutside: [
+    'https://accounts.google.com/',
+    'https://www.facebook.com/v*/dialog/oauth',
+    'https://www.facebook.com/dialog/oauth',
+    'https://m.facebook.com/v*/dialog/oauth',
+    'https://m.facebook.com/dialog/oauth',
+  ],
+  signInCallbackPaths: ['/auth/callback/'],
+}));
+
 const toasts = jest.requireMock<{ default: { show: jest.Mock<void, [string, number]> } }>(
   'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
 ).default;
