@@ -4,7 +4,8 @@
 // (Play App Signing's key, the upload key, the debug key): the App Links of the sign-in callbacks
 // and passkeys both need it. Then, for passkeys, the app's origin as the relying party must
 // accept it, one per certificate.
-//   npm run assetlinks -- 14:6D:E9:... [more fingerprints]
+// Standard output is the file's content alone, the notes go to standard error:
+//   npm run -s assetlinks -- 14:6D:E9:... [more fingerprints] > assetlinks.json
 const { Buffer } = require('node:buffer');
 
 const { checkedBuildConstants, readBuildConstants } = require('../config/build_constants');
@@ -67,10 +68,10 @@ function main() {
     /** @type {string[]} */ (fingerprints),
   );
   console.log(JSON.stringify(statements, null, 2));
-  console.log(
-    '\nFor passkeys, the relying party must also accept the app as an origin, besides https://<host>:',
+  console.error(
+    'For passkeys, the relying party must also accept the app as an origin, besides https://<host>:',
   );
-  for (const origin of origins) console.log(origin);
+  for (const origin of origins) console.error(origin);
 }
 
 if (require.main === module) main();

@@ -1,3 +1,6 @@
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+
 const { assetLinks, normalFingerprint } = jest.requireActual('../scripts/assetlinks') as {
   assetLinks: (
     packageName: string,
@@ -38,5 +41,18 @@ describe('the assetlinks.json of the app', () => {
       // base64url, without padding, of the certificate's SHA-256.
       origins: ['android:apk-key-hash:__________________________________________8'],
     });
+  });
+
+  test('writes the file alone to standard output, and the passkey notes to standard error', () => {
+    const run = spawnSync(
+      process.execPath,
+      [path.join(__dirname, '../scripts/assetlinks.js'), FF],
+      {
+        encoding: 'utf8',
+      },
+    );
+
+    expect(JSON.parse(run.stdout)).toEqual(assetLinks(expect.any(String), [FF]).statements);
+    expect(run.stderr).toContain('android:apk-key-hash:');
   });
 });
