@@ -73,7 +73,21 @@ describe('the browser the engine tests drive', () => {
     );
     await expect(
       findBrowser(machine('darwin-arm64', { CHROME_PATH: '/no/chrome' })),
-    ).rejects.toThrow('CHROME_PATH names no file: /no/chrome');
+    ).rejects.toThrow(
+      /^CHROME_PATH names no browser program: \/no\/chrome\. Give the program's own path, such as \/Applications\/Google Chrome\.app\/Contents\/MacOS\/Google Chrome \(macOS\)/,
+    );
+  });
+
+  test('takes a macOS bundle CHROME_PATH names for the program inside it', async () => {
+    const program = '/Applications/Chromium.app/Contents/MacOS/Chromium';
+    expect(
+      await findBrowser(
+        machine('darwin-arm64', { CHROME_PATH: '/Applications/Chromium.app' }, [program]),
+      ),
+    ).toEqual({
+      executablePath: program,
+      description: `the browser CHROME_PATH names (${program})`,
+    });
   });
 
   test("another platform's route runs a Chromium given by path", async () => {

@@ -16,6 +16,7 @@ export interface FoundBrowser {
 
 export interface BrowserSources {
   env: Record<string, string | undefined>;
+  /** Whether the path is a file (a folder is not). */
   exists: (file: string) => boolean;
   /** Unpacks the Chromium inside @sparticuz/chromium; its path. */
   unpackPackaged: () => Promise<string>;
@@ -35,6 +36,11 @@ const INSTALLED: Record<string, (env: Record<string, string | undefined>) => str
   linux: () => ['/usr/bin/google-chrome', '/usr/bin/chromium', '/usr/bin/chromium-browser'],
 };
 
+const EXAMPLES =
+  "Give the program's own path, such as /Applications/Google Chrome.app/Contents/MacOS/Google " +
+  'Chrome (macOS), C:\\Program Files\\Google\\Chrome\\Application\\chrome.exe (Windows) or ' +
+  '/usr/bin/chromium (Linux)';
+
 const NO_BROWSER =
   'No browser for the engine tests: set CHROME_PATH to a Chrome or Chromium, or let them ' +
   'download one once (this needs the network)';
@@ -48,7 +54,17 @@ export async function findBrowser(sources: BrowserSources = realSources()): Prom
   }
   const named = env.CHROME_PATH;
   if (named !== undefined && named !== '') {
-    if (!exists(named)) throw new Error(`CHROME_PATH names no file: ${named}`);
+    // A macOS bundle (the natural guess) holds its program in Contents/MacOS.
+    const bundle = /^(.*\/([^/]+))\.app\/?$/.exec(named);
+    const inBundle = bundle && `${bundle[1]}.app/Contents/MacOS/${bundle[2]}`;
+    if (inBundle && exists(inBundle)) {
+      return {
+        executablePath: inBundle,
+        description: `the browser CHROME_PATH names (${inBundle})`,
+      };
+    }
+    if (!exists(named))
+      throw new Error(`CHROME_PATH names no browser program: ${named}. ${EXAMPLES}`);
     return { executablePath: named, description: `the browser CHROME_PATH names (${named})` };
   }
   const installed = (INSTALLED[platform.split('-')[0] ?? ''] ?? (() => []))(env).find(exists);
@@ -74,7 +90,7 @@ export async function findBrowser(sources: BrowserSources = realSources()): Prom
 function realSources(): BrowserSources {
   return {
     env: process.env,
-    exists: (file) => fs.existsSync(file),
+    exists: (file) => fs.statSync(file, { throwIfNoEntry: false })?.isFile() ?? false,
     unpackPackaged: () =>
       unpackOnce(async () => (await import('@sparticuz/chromium')).default.executablePath()),
     download: async (cacheDir, platform) => {
