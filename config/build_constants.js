@@ -136,26 +136,40 @@ const RULES = {
 };
 
 /**
- * Faults across fields: a callback the navigation rule would refuse.
+ * Faults across fields: a sign-in page on the app's own host, a callback the navigation rule
+ * would refuse.
  * @param {Record<string, unknown>} values
  * @returns {string[]}
  */
 function crossFieldProblems(values) {
-  const { webAppHost, signInCallbackPaths } = values;
+  const { webAppHost, signInCallbackPaths, signInOutside } = values;
   if (typeof webAppHost !== 'string' || !Array.isArray(signInCallbackPaths)) return [];
   const startUrl = startUrlFor(webAppHost);
-  return signInCallbackPaths
-    .filter((path) => typeof path === 'string')
-    .filter((path) => {
-      const callback = `https://${webAppHost}${path}`;
-      return callback.startsWith(startUrl) || startUrl.startsWith(callback);
+  const ownPages = (Array.isArray(signInOutside) ? signInOutside : [])
+    .filter((page) => {
+      const parsed = parseSignInPage(page);
+      return typeof parsed !== 'string' && parsed.host === webAppHost.toLowerCase();
     })
     .map(
-      (path) =>
-        `${FILE}: signInCallbackPaths has ${JSON.stringify(path)}, which overlaps the login page ` +
-        `${startUrl}: nothing may navigate back to it, so the sign-in could never come back; ` +
-        'expected a callback path outside it',
+      (page) =>
+        `${FILE}: signInOutside has ${JSON.stringify(page)}, a page of webAppHost itself: the ` +
+        "app's own pages would open in the browser tab instead of the web view; expected the " +
+        "sign-in provider's pages only",
     );
+  return ownPages.concat(
+    signInCallbackPaths
+      .filter((path) => typeof path === 'string')
+      .filter((path) => {
+        const callback = `https://${webAppHost}${path}`;
+        return callback.startsWith(startUrl) || startUrl.startsWith(callback);
+      })
+      .map(
+        (path) =>
+          `${FILE}: signInCallbackPaths has ${JSON.stringify(path)}, which overlaps the login page ` +
+          `${startUrl}: nothing may navigate back to it, so the sign-in could never come back; ` +
+          'expected a callback path outside it',
+      ),
+  );
 }
 
 /**

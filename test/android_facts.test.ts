@@ -171,7 +171,8 @@ beforeAll(async () => {
     120,
     60,
   );
-});
+  // Drawing the canvases takes seconds on a loaded machine.
+}, 60_000);
 
 async function findings(edit: (files: typeof goodProject) => void): Promise<Finding[]> {
   const files = { ...goodProject };

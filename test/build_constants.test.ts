@@ -111,6 +111,16 @@ describe('the build constants', () => {
     },
   );
 
+  test("refuse a sign-in page on the web application's own host, which would send its pages to the tab", () => {
+    expect(
+      buildConstantsProblems({ ...valid, signInOutside: ['https://shop.example.org/sso/'] }),
+    ).toEqual([
+      'build_constants.json: signInOutside has "https://shop.example.org/sso/", a page of ' +
+        "webAppHost itself: the app's own pages would open in the browser tab instead of the web " +
+        "view; expected the sign-in provider's pages only",
+    ]);
+  });
+
   test('name each missing field, and each wrong one, on a line of its own', () => {
     const { versionCode: _missing, ...rest } = valid;
 
