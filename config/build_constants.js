@@ -33,22 +33,31 @@ const VERSION = /^\d+(\.\d+){0,3}$/;
 const MAX_VERSION_CODE = 2100000000;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
+/** A fault of one entry of a list, told by the entry alone, not the whole list. */
+class EntryFault {
+  /** @param {unknown} entry @param {string} fault */
+  constructor(entry, fault) {
+    this.text = `${JSON.stringify(entry)}: ${fault}`;
+  }
+}
+
 /**
  * The fault of the first entry of a list that has one, or of the list itself.
  * @param {unknown} value @param {(entry: unknown) => string | null} entryFault
+ * @returns {string | EntryFault | null}
  */
 function listFault(value, entryFault) {
   if (!Array.isArray(value)) return 'not a list';
   for (const entry of value) {
     const fault = entryFault(entry);
-    if (fault !== null) return `${JSON.stringify(entry)}: ${fault}`;
+    if (fault !== null) return new EntryFault(entry, fault);
   }
   return null;
 }
 
 /**
  * What each value must be, and the fault found in a wrong one (null when it is right).
- * @type {Record<keyof BuildConstants, { expected: string, fault: (value: unknown) => string | null }>}
+ * @type {Record<keyof BuildConstants, { expected: string, fault: (value: unknown) => string | EntryFault | null }>}
  */
 const RULES = {
   webAppHost: {
@@ -186,8 +195,9 @@ function buildConstantsProblems(constants) {
     const value = values[field];
     if (value === undefined) return [`${FILE}: ${field} is missing; expected ${rule.expected}`];
     const fault = rule.fault(value);
-    return fault === null
-      ? []
+    if (fault === null) return [];
+    return fault instanceof EntryFault
+      ? [`${FILE}: ${field} has ${fault.text}; expected ${rule.expected}`]
       : [`${FILE}: ${field} is ${JSON.stringify(value)} (${fault}); expected ${rule.expected}`];
   });
   return problems.length > 0 ? problems : crossFieldProblems(values);
@@ -205,6 +215,32 @@ function checkedBuildConstants(constants) {
 }
 
 /**
+ * Where the first comma before a closing bracket or brace is, outside strings; null if none.
+ * @param {string} text
+ */
+function trailingCommaAt(text) {
+  let inString = false;
+  let comma = null;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+      comma = null;
+    } else if (c === ',') {
+      comma = i;
+    } else if ((c === ']' || c === '}') && comma !== null) {
+      return comma;
+    } else if (!/\s/.test(c ?? '')) {
+      comma = null;
+    }
+  }
+  return null;
+}
+
+/**
  * What build_constants.json in `dir` holds; a file that is not JSON stops here, with one line
  * that says where.
  * @param {string} dir
@@ -217,13 +253,16 @@ function readBuildConstants(dir) {
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     const at = /at position (\d+)/.exec(reason);
-    const offset = at ? Number(at[1]) : text.length;
+    // V8 tells no position for a trailing comma ("Unexpected token ']'"): find the comma.
+    const offset = at ? Number(at[1]) : (trailingCommaAt(text) ?? text.length);
     const before = text.slice(0, offset).split('\n');
     const line = before.length;
     const column = (before[before.length - 1] ?? '').length + 1;
     const what = reason
       .replace(/ in JSON at position \d+.*$/, '')
-      .replace(/ \(line \d+ column \d+\)$/, '');
+      .replace(/ \(line \d+ column \d+\)$/, '')
+      // V8 quotes the text around the fault, over several lines.
+      .replace(/, (\.\.\.)?"[\s\S]*$/, '');
     throw configError(
       `${FILE}, line ${line}, column ${column}: not valid JSON (${what}); ` +
         'check for a trailing comma, a missing comma or quote, or a comment',

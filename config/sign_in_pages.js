@@ -33,6 +33,9 @@ function parseSignInPage(pattern) {
   if (typeof pattern !== 'string') return 'not text';
   if (!/^https:\/\//.test(pattern)) return 'not an https:// URL';
   if (/[?#\s]/.test(pattern)) return 'it has a query, a fragment or spaces';
+  if (/^https:\/\/[^/]*\*/.test(pattern)) {
+    return 'a * in its host: * stands for characters within one path segment only';
+  }
   const parts = httpsParts(pattern);
   if (parts === null || !/^[a-z0-9.-]+(:\d+)?$/.test(parts.host)) return 'no host';
   if (parts.host !== /^https:\/\/([^/]*)/.exec(pattern)?.[1]) return 'its host is not lower case';

@@ -71,6 +71,33 @@ describe('the build constants', () => {
     ['easProjectId', 'my-project', 'not a UUID'],
     ['webViewMetricsOptOut', 'true', 'not true or false'],
     ['signInOutside', 'https://accounts.google.com/', 'not a list'],
+  ])('name %s %j: %s', (field, value, fault) => {
+    const problems = buildConstantsProblems({ ...valid, [field]: value });
+
+    expect(problems).toEqual([
+      expect.stringMatching(
+        new RegExp(`^build_constants\\.json: ${field} is .+ \\(${escape(fault)}\\); expected .+`),
+      ),
+    ]);
+    expect(problems[0]).toContain(`${field} is ${JSON.stringify(value)}`);
+  });
+
+  test.each<[keyof typeof valid, unknown[], string]>([
+    [
+      'signInOutside',
+      ['https://accounts.google.com/', 'accounts.google.com'],
+      '"accounts.google.com": not an https:// URL',
+    ],
+    [
+      'signInOutside',
+      ['https://*.google.com/'],
+      '"https://*.google.com/": a * in its host: * stands for characters within one path segment only',
+    ],
+    [
+      'signInCallbackPaths',
+      ['/auth/callback/', 'auth/callback'],
+      '"auth/callback": it does not start with /',
+    ],
     ['signInOutside', ['accounts.google.com'], '"accounts.google.com": not an https:// URL'],
     [
       'signInOutside',
@@ -89,15 +116,12 @@ describe('the build constants', () => {
     ],
     ['signInCallbackPaths', ['auth/callback'], '"auth/callback": it does not start with /'],
     ['signInCallbackPaths', ['/auth/*'], '"/auth/*": it has a query, a fragment, a * or spaces'],
-  ])('name %s %j: %s', (field, value, fault) => {
-    const problems = buildConstantsProblems({ ...valid, [field]: value });
-
-    expect(problems).toEqual([
+  ])('name the one wrong entry of %s %j, not the whole list', (field, value, fault) => {
+    expect(buildConstantsProblems({ ...valid, [field]: value })).toEqual([
       expect.stringMatching(
-        new RegExp(`^build_constants\\.json: ${field} is .+ \\(${escape(fault)}\\); expected .+`),
+        new RegExp(`^build_constants\\.json: ${field} has ${escape(fault)}; expected .+`),
       ),
     ]);
-    expect(problems[0]).toContain(`${field} is ${JSON.stringify(value)}`);
   });
 
   test.each([['/login/callback/'], ['/login/'], ['/log']])(
@@ -137,6 +161,12 @@ describe('the build constants', () => {
 describe('a build_constants.json that is not JSON', () => {
   test.each([
     ['a trailing comma', '{\n  "appName": "Shop",\n  "versionCode": 1,\n}\n', 4, 1],
+    [
+      'a trailing comma in a list, told where the comma is',
+      '{\n  "signInCallbackPaths": [\n    "/a/",\n  ],\n  "appName": "Shop"\n}\n',
+      3,
+      10,
+    ],
     ['a missing comma', '{\n  "appName": "Shop"\n  "versionCode": 1\n}\n', 3, 3],
     ['a comment', '{\n  // the shop\n  "appName": "Shop"\n}\n', 2, 3],
     ['nothing at all', '', 1, 1],
