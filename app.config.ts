@@ -14,7 +14,7 @@ const ICON = './assets/images/icon.png';
 const ICON_FOREGROUND = './assets/images/adaptive-icon.png';
 const ICON_MONOCHROME = './assets/images/adaptive-icon-monochrome.png';
 
-const [callbackHost, callbackPort] = buildConstants.webAppHost.split(':') as [string, string?];
+const [webAppHost, webAppPort] = buildConstants.webAppHost.split(':') as [string, string?];
 
 const logoSize = pngSize(__dirname, LOGO, "the product's logo (transparent, at least 240 px high)");
 
@@ -60,25 +60,24 @@ const config: ExpoConfig = {
     ],
     // Keeps the hardware back event flowing to the app's own back handling.
     predictiveBackGestureEnabled: false,
-    // The web application's sign-in callbacks, as verified App Links (its assetlinks.json names
-    // the app): a provider's redirect there, in the browser tab the sign-in page opened in,
-    // comes back to the app, and the web view loads it.
-    intentFilters:
-      buildConstants.signInCallbackPaths.length === 0
-        ? []
-        : [
-            {
-              action: 'VIEW',
-              autoVerify: true,
-              category: ['BROWSABLE', 'DEFAULT'],
-              data: buildConstants.signInCallbackPaths.map((pathPrefix) => ({
-                scheme: 'https',
-                host: callbackHost,
-                ...(callbackPort === undefined ? {} : { port: callbackPort }),
-                pathPrefix,
-              })),
-            },
-          ],
+    // Every link to the web application's host, as a verified App Link (its assetlinks.json
+    // names the app): from a mail, a notification, another app, or the sign-in tab's callback,
+    // it opens in the app, and the web view loads it (src/app_links.ts; the paths that stay in
+    // the browser are sent on to a browser tab there: an intent filter cannot leave paths out).
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: [
+          {
+            scheme: 'https',
+            host: webAppHost,
+            ...(webAppPort === undefined ? {} : { port: webAppPort }),
+          },
+        ],
+      },
+    ],
   },
   // The cloud build service's project, once `eas init` has made one (README); none for local builds.
   extra: buildConstants.easProjectId ? { eas: { projectId: buildConstants.easProjectId } } : {},

@@ -6,15 +6,15 @@
 /**
  * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string,
  *   versionCode: number, easProjectId: string, webViewMetricsOptOut: boolean,
- *   signInOutside: string[], signInCallbackPaths: string[] }} BuildConstants
+ *   signInOutside: string[], pathsInBrowser: string[] }} BuildConstants
  */
 
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { configError } = require('./config_error');
-const { callbackPathFault, parseSignInPage } = require('./sign_in_pages');
-const { startUrlFor } = require('./start_url');
+const { pathPrefixFault } = require('./app_links');
+const { parseSignInPage } = require('./sign_in_pages');
 
 const FILE = 'build_constants.json';
 
@@ -136,28 +136,27 @@ const RULES = {
         return typeof page === 'string' ? page : null;
       }),
   },
-  signInCallbackPaths: {
+  pathsInBrowser: {
     expected:
-      'a list of the paths on webAppHost where sign-in providers send the user back (the web ' +
-      'application\'s callback URLs), each starting with /, such as "/auth/callback/"',
-    fault: (value) => listFault(value, callbackPathFault),
+      "a list of the web application's paths whose links open in a browser tab, not in the app " +
+      '(every other link to webAppHost opens in the app), each starting with / and matched as ' +
+      'whole segments, such as "/docs" for /docs and everything under it; [] for none',
+    fault: (value) => listFault(value, pathPrefixFault),
   },
 };
 
 /**
- * Faults across fields: a sign-in page on the app's own host, a callback the navigation rule
- * would refuse.
+ * Faults across fields: a sign-in page on the app's own host.
  * @param {Record<string, unknown>} values
  * @returns {string[]}
  */
 function crossFieldProblems(values) {
-  const { webAppHost, signInCallbackPaths, signInOutside } = values;
-  if (typeof webAppHost !== 'string' || !Array.isArray(signInCallbackPaths)) return [];
-  const startUrl = startUrlFor(webAppHost);
-  const ownPages = (Array.isArray(signInOutside) ? signInOutside : [])
+  const { webAppHost, signInOutside } = values;
+  if (typeof webAppHost !== 'string' || !Array.isArray(signInOutside)) return [];
+  return signInOutside
     .filter((page) => {
       const parsed = parseSignInPage(page);
-      return typeof parsed !== 'string' && parsed.host === webAppHost.toLowerCase();
+      return typeof parsed !== 'string' && parsed.host === webAppHost;
     })
     .map(
       (page) =>
@@ -165,20 +164,6 @@ function crossFieldProblems(values) {
         "app's own pages would open in the browser tab instead of the web view; expected the " +
         "sign-in provider's pages only",
     );
-  return ownPages.concat(
-    signInCallbackPaths
-      .filter((path) => typeof path === 'string')
-      .filter((path) => {
-        const callback = `https://${webAppHost}${path}`;
-        return callback.startsWith(startUrl) || startUrl.startsWith(callback);
-      })
-      .map(
-        (path) =>
-          `${FILE}: signInCallbackPaths has ${JSON.stringify(path)}, which overlaps the login page ` +
-          `${startUrl}: nothing may navigate back to it, so the sign-in could never come back; ` +
-          'expected a callback path outside it',
-      ),
-  );
 }
 
 /**

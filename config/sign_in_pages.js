@@ -1,8 +1,7 @@
 // @ts-check
 // The sign-in pages that must open outside the web view (providers that refuse embedded
-// browsers) and the web application's callback paths that bring the user back. Each is matched on
-// the parsed https URL, by host and path, never as a substring: the build constants' check and
-// the app's navigation rule use these same functions.
+// browsers), matched on the parsed https URL, by host and path, never as a substring: the build
+// constants' check and the app's navigation rule use these same functions.
 const { urlParts } = require('./url_parts');
 
 /**
@@ -66,33 +65,4 @@ function signInPageMatcher(patterns) {
   };
 }
 
-/**
- * A callback path's fault, if it is not one: an absolute path, with no query or fragment.
- * @param {unknown} path
- * @returns {string | null}
- */
-function callbackPathFault(path) {
-  if (typeof path !== 'string') return 'not text';
-  if (!path.startsWith('/')) return 'it does not start with /';
-  if (/[?#*\s]/.test(path)) return 'it has a query, a fragment, a * or spaces';
-  return null;
-}
-
-/**
- * Whether a URL is one of the web application's callback URLs: on its host, under one of these
- * paths.
- * @param {string} webAppHost @param {readonly string[]} paths
- * @returns {(url: string) => boolean}
- */
-function callbackMatcher(webAppHost, paths) {
-  return (url) => {
-    const parts = httpsParts(url);
-    return (
-      parts !== null &&
-      parts.host === webAppHost &&
-      paths.some((path) => parts.path.startsWith(path))
-    );
-  };
-}
-
-module.exports = { callbackMatcher, callbackPathFault, parseSignInPage, signInPageMatcher };
+module.exports = { parseSignInPage, signInPageMatcher };

@@ -101,9 +101,7 @@ async function run() {
         await checkShellProject(root, androidDir, {
           startUrl,
           metricsOptOut: constants.webViewMetricsOptOut,
-          callbacks: constants.signInCallbackPaths.map(
-            (callback) => `https://${constants.webAppHost}${callback}`,
-          ),
+          appLinks: [`https://${constants.webAppHost}`],
         }),
       ) +
       report(checkJavaClasses(root, startUrl, manifestStartUrl(androidDir))),

@@ -37,7 +37,8 @@ function verifiedLinks(manifest) {
       [...(body ?? '').matchAll(/<data\b[^>]*>/g)].map(([data]) => {
         const attribute = (/** @type {string} */ name) =>
           new RegExp(`android:${name}="([^"]*)"`).exec(data)?.[1] ?? '';
-        return `${attribute('scheme')}://${attribute('host')}${attribute('port') ? `:${attribute('port')}` : ''}${attribute('pathPrefix')}`;
+        const paths = ['path', 'pathPrefix', 'pathPattern', 'pathAdvancedPattern'].map(attribute);
+        return `${attribute('scheme')}://${attribute('host')}${attribute('port') ? `:${attribute('port')}` : ''}${paths.join('')}`;
       }),
     );
 }
@@ -53,11 +54,11 @@ function manifestStartUrl(androidDir) {
 /**
  * @param {string} root the project
  * @param {string} androidDir the generated android/ folder
- * @param {{ startUrl: string, metricsOptOut: boolean, callbacks: string[] }} expected
- *   `callbacks` the sign-in callback URLs' prefixes, https://host/path
+ * @param {{ startUrl: string, metricsOptOut: boolean, appLinks: string[] }} expected
+ *   `appLinks` the verified App Links' prefixes, https://host[/path]
  * @returns {Promise<Finding[]>}
  */
-async function checkShellProject(root, androidDir, { startUrl, metricsOptOut, callbacks }) {
+async function checkShellProject(root, androidDir, { startUrl, metricsOptOut, appLinks }) {
   const manifest = read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'));
   const native = metaData(manifest, 'webapp-shell.START_URL');
   const optOut = metaData(manifest, 'android.webkit.WebView.MetricsOptOut');
@@ -113,10 +114,8 @@ async function checkShellProject(root, androidDir, { startUrl, metricsOptOut, ca
       noAppNotice ?? '(no webapp-shell.NO_APP_FOR_LINK meta-data)',
     ],
     [
-      callbacks.length === 0
-        ? 'no sign-in callback paths: no verified App Link'
-        : `the sign-in callbacks come back to the app as verified App Links: ${callbacks.join(', ')}`,
-      links.join(', ') === callbacks.join(', '),
+      `every link to the web application's host opens in the app, a verified App Link: ${appLinks.join(', ')}`,
+      links.join(', ') === appLinks.join(', '),
       links.join(', ') || '(no intent filter with autoVerify="true")',
     ],
     [

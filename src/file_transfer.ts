@@ -191,6 +191,7 @@ interface Transfer {
 export class FileReceiver {
   private transfer: Transfer | null = null;
   private handingOver = false;
+  private readonly waitingForFile: (() => void)[] = [];
   private readonly store: FileStore;
   private readonly notify: (notice: string) => void;
 
@@ -232,6 +233,12 @@ export class FileReceiver {
       case 'document':
         break;
     }
+  }
+
+  /** Runs `then` once no file is on its way (at once when none is). */
+  afterFile(then: () => void): void {
+    this.waitingForFile.push(then);
+    this.settle();
   }
 
   /** The page's renderer is gone, and with it the file it was sending. */
@@ -332,6 +339,7 @@ export class FileReceiver {
       this.notify(NOTICES.failed);
     } finally {
       this.handingOver = false;
+      this.settle();
     }
   }
 
@@ -353,5 +361,11 @@ export class FileReceiver {
     const transfer = this.transfer;
     this.transfer = null;
     transfer?.file?.discard();
+    this.settle();
+  }
+
+  private settle() {
+    if (this.transfer !== null || this.handingOver) return;
+    for (const then of this.waitingForFile.splice(0)) then();
   }
 }

@@ -2,14 +2,14 @@ import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { listenForAppLinks } from './app_links';
 import { PageStackView } from './page_stack';
-import { listenForSignInCallbacks } from './sign_in';
 import { SplashScreen } from './splash_screen';
 
 const HOME_PAGE = <SplashScreen />;
 
 export function MyWebView() {
-  useEffect(listenForSignInCallbacks, []);
+  useEffect(listenForAppLinks, []);
   // With the window's metrics known up front, the provider renders its pages in the first commit:
   // the native splash hands over to the splash page, never to an empty window.
   return (

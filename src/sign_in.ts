@@ -1,12 +1,13 @@
 // Signing in with providers that refuse embedded browsers: their pages open in a browser tab (a
 // Custom Tab, in the app's own task), and the provider's redirect to the web application's
-// callback URL comes back to the app as an App Link, which the web view then loads. The web
-// application's session and its sign-in state are the web view's, where the flow began.
+// callback URL comes back to the app as an App Link (src/app_links.ts), which the web view then
+// loads. The web application's session and its sign-in state are the web view's, where the flow
+// began.
 import { requireNativeModule } from 'expo';
 import { Linking } from 'react-native';
 
 import buildConstants from '../build_constants.json';
-import { callbackMatcher, signInPageMatcher } from '../config/sign_in_pages';
+import { signInPageMatcher } from '../config/sign_in_pages';
 import { tellUser } from './notice';
 
 export const NO_BROWSER = 'No browser on this phone can open the sign-in page.';
@@ -14,17 +15,15 @@ export const NO_BROWSER = 'No browser on this phone can open the sign-in page.';
 /** Whether a URL is a sign-in page that must open outside the web view. */
 export const opensOutside = signInPageMatcher(buildConstants.signInOutside);
 
-/** Whether a URL is one of the web application's sign-in callbacks. */
-export const isSignInCallback = callbackMatcher(
-  buildConstants.webAppHost,
-  buildConstants.signInCallbackPaths,
-);
-
 interface NativeWebBrowser {
   openBrowserAsync(
     url: string,
-    options: { createTask: boolean; showTitle: boolean },
+    options: { createTask: boolean; showTitle: boolean; browserPackage?: string },
   ): Promise<{ type: string }>;
+  getCustomTabsSupportingBrowsersAsync(): Promise<{
+    browserPackages: string[];
+    preferredBrowserPackage: string | null;
+  }>;
 }
 
 /**
@@ -34,15 +33,8 @@ interface NativeWebBrowser {
  * Without a browser that offers Custom Tabs, the system browser; without any, one notice.
  */
 export async function openSignInPage(url: string): Promise<void> {
-  try {
-    await requireNativeModule<NativeWebBrowser>('ExpoWebBrowser').openBrowserAsync(url, {
-      createTask: false,
-      showTitle: true,
-    });
-    return;
-  } catch {
-    // No Custom Tabs here (NoMatchingActivityException): a plain browser does as well.
-  }
+  if (await openInTab(url)) return;
+  // No Custom Tabs here (NoMatchingActivityException): a plain browser does as well.
   try {
     await Linking.openURL(url);
   } catch {
@@ -50,44 +42,33 @@ export async function openSignInPage(url: string): Promise<void> {
   }
 }
 
-let waiting: string | null = null;
-let deliver: ((url: string) => void) | null = null;
-
 /**
- * Listens, from the app's start, for the sign-in callbacks Android hands the app: the link that
- * started it (a cold start from the tab, or from an e-mail) and each later one. A callback waits
- * until the web view page takes it. Returns the unsubscribe.
+ * Opens a page of the web application's own host in a Custom Tab of a browser named by its
+ * package. Never through Linking, nor a tab left to Android's choice: the app is the host's
+ * verified App Link, so Android would hand the link straight back to it.
  */
-export function listenForSignInCallbacks(): () => void {
-  const take = (url: string | null | undefined) => {
-    if (typeof url !== 'string' || !isSignInCallback(url)) return;
-    if (deliver === null) waiting = url;
-    else deliver(url);
-  };
-  void Linking.getInitialURL().then(take, () => {});
-  const subscription = Linking.addEventListener('url', ({ url }) => take(url));
-  return () => {
-    subscription.remove();
-    waiting = null;
-  };
+export async function openOwnPageInTab(url: string): Promise<void> {
+  try {
+    const browsers = await webBrowser().getCustomTabsSupportingBrowsersAsync();
+    const browserPackage = browsers.preferredBrowserPackage ?? browsers.browserPackages[0];
+    if (browserPackage !== undefined && (await openInTab(url, browserPackage))) return;
+  } catch {
+    // No package manager answer: no tab either.
+  }
+  tellUser(NO_BROWSER);
 }
 
-/** The callback that came while no web view page took them, once; null if none did. */
-export function takeWaitingSignInCallback(): string | null {
-  const url = waiting;
-  waiting = null;
-  return url;
+async function openInTab(url: string, browserPackage?: string): Promise<boolean> {
+  try {
+    await webBrowser().openBrowserAsync(url, {
+      createTask: false,
+      showTitle: true,
+      ...(browserPackage === undefined ? {} : { browserPackage }),
+    });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-/**
- * Hands each callback from now on to `listener`, until the returned function is called; one that
- * came meanwhile first.
- */
-export function onSignInCallback(listener: (url: string) => void): () => void {
-  deliver = listener;
-  const came = takeWaitingSignInCallback();
-  if (came !== null) listener(came);
-  return () => {
-    if (deliver === listener) deliver = null;
-  };
-}
+const webBrowser = () => requireNativeModule<NativeWebBrowser>('ExpoWebBrowser');

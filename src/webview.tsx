@@ -15,12 +15,8 @@ import { isInBackground, useOnForeground } from './foreground';
 import { useClosePage, useWillPop } from './page_stack';
 import { tellUser } from './notice';
 import { cacheFileStore } from './saved_files';
-import {
-  onSignInCallback,
-  openSignInPage,
-  opensOutside,
-  takeWaitingSignInCallback,
-} from './sign_in';
+import { onAppLink, takeWaitingAppLink } from './app_links';
+import { openSignInPage, opensOutside } from './sign_in';
 
 export const START_URL: string = startUrlFor(buildConstants.webAppHost);
 const refusesStartUrl = startUrlRule(START_URL);
@@ -48,17 +44,23 @@ export class _WebViewAppState {
   private readonly listeners = new Set<() => void>();
   /** The files the page makes: one at a time, whichever browser instance is showing. */
   private readonly files = new FileReceiver(cacheFileStore, tellUser);
-  /** What the next browser opens first, instead of the start URL: a sign-in callback. */
+  /** What the next browser opens first, instead of the start URL: a link to the web application. */
   private nextFirstUrl: string | null;
 
   constructor(private readonly closePage: () => void) {
-    this.nextFirstUrl = takeWaitingSignInCallback();
+    this.nextFirstUrl = takeWaitingAppLink();
     this.controller = this.createController();
   }
 
-  /** A sign-in callback comes back: the browser loads it, or its successor does first. */
-  readonly openSignInCallback = (url: string): void => {
-    if (!this.controller.open(url)) this.nextFirstUrl = url;
+  /**
+   * A link to the web application (a sign-in callback among them): the browser loads it, or its
+   * successor does first; once the file the page is saving, if any, is saved, so that the link's
+   * page does not end the document the file comes from.
+   */
+  readonly openAppLink = (url: string): void => {
+    this.files.afterFile(() => {
+      if (!this.controller.open(url)) this.nextFirstUrl = url;
+    });
   };
 
   /** The browser to show; none while a dead one waits for the app to come back to the front. */
@@ -152,7 +154,7 @@ export function WebViewApp() {
   useEffect(() => {
     if (controller !== null) state.didAttach(controller);
   }, [state, controller]);
-  useEffect(() => onSignInCallback(state.openSignInCallback), [state]);
+  useEffect(() => onAppLink(state.openAppLink), [state]);
   useWillPop(state.onBackPressed);
   useOnForeground(state.cameToForeground);
 

@@ -5,6 +5,7 @@ import { StrictMode } from 'react';
 import {
   AppState,
   DeviceEventEmitter,
+  Linking,
   type AppStateStatus,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -143,3 +144,24 @@ export function allows(url: string): boolean | undefined {
 export async function killRenderer(view: RecordedWebView, didCrash = false) {
   await act(() => view.props.onRenderProcessGone?.(nativeEvent({ didCrash })));
 }
+
+/** Android hands the app a link while it runs (an App Link from a mail, the sign-in tab). */
+export async function openLink(url: string) {
+  const [[, listener]] = jest.mocked(Linking.addEventListener).mock.calls.slice(-1) as [
+    [string, (event: { url: string }) => void],
+  ];
+  await act(async () => listener({ url }));
+}
+
+/** The URL the page was told to open in place, if any, from its last injected script. */
+export function openedInPlace(view: RecordedWebView = theWebView()): string | undefined {
+  const script = view.injectJavaScript.mock.calls.at(-1)?.[0];
+  if (script === undefined) return undefined;
+  const page = { location: { assign: jest.fn() } };
+  new Function('window', script)(page);
+  return page.location.assign.mock.calls[0]?.[0];
+}
+
+/** The first URL a web view was made with. */
+export const sourceOf = (view: RecordedWebView) =>
+  (view.props.source as { uri: string } | undefined)?.uri;

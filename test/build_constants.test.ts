@@ -14,7 +14,7 @@ const valid = {
   easProjectId: '',
   webViewMetricsOptOut: true,
   signInOutside: ['https://accounts.google.com/', 'https://www.facebook.com/v*/dialog/oauth'],
-  signInCallbackPaths: ['/auth/callback/'],
+  pathsInBrowser: ['/docs'],
 };
 
 describe('the build constants', () => {
@@ -36,8 +36,11 @@ describe('the build constants', () => {
     ['the largest versionCode', { versionCode: 2100000000 }],
     ['a cloud project', { easProjectId: '0f6d2c3e-8a4b-4c1d-9e2f-5a6b7c8d9e0f' }],
     ['usage statistics allowed', { webViewMetricsOptOut: false }],
-    ['no sign-in pages outside and no callbacks', { signInOutside: [], signInCallbackPaths: [] }],
-    ['a callback beside the login page', { signInCallbackPaths: ['/login-callback/'] }],
+    [
+      'no sign-in pages outside and no paths in the browser',
+      { signInOutside: [], pathsInBrowser: [] },
+    ],
+    ['paths with and without a trailing slash', { pathsInBrowser: ['/docs/', '/downloads'] }],
   ])('are right with %s', (_, change) => {
     expect(buildConstantsProblems({ ...valid, ...change })).toEqual([]);
   });
@@ -93,11 +96,7 @@ describe('the build constants', () => {
       ['https://*.google.com/'],
       '"https://*.google.com/": a * in its host: * stands for characters within one path segment only',
     ],
-    [
-      'signInCallbackPaths',
-      ['/auth/callback/', 'auth/callback'],
-      '"auth/callback": it does not start with /',
-    ],
+    ['pathsInBrowser', ['/docs', 'help?x=1'], '"help?x=1": it does not start with /'],
     ['signInOutside', ['accounts.google.com'], '"accounts.google.com": not an https:// URL'],
     [
       'signInOutside',
@@ -114,8 +113,8 @@ describe('the build constants', () => {
       ['https://idp.example/sso?x=1'],
       '"https://idp.example/sso?x=1": it has a query, a fragment or spaces',
     ],
-    ['signInCallbackPaths', ['auth/callback'], '"auth/callback": it does not start with /'],
-    ['signInCallbackPaths', ['/auth/*'], '"/auth/*": it has a query, a fragment, a * or spaces'],
+    ['pathsInBrowser', ['docs'], '"docs": it does not start with /'],
+    ['pathsInBrowser', ['/docs/*'], '"/docs/*": it has a query, a fragment, a * or spaces'],
   ])('name the one wrong entry of %s %j, not the whole list', (field, value, fault) => {
     expect(buildConstantsProblems({ ...valid, [field]: value })).toEqual([
       expect.stringMatching(
@@ -123,17 +122,6 @@ describe('the build constants', () => {
       ),
     ]);
   });
-
-  test.each([['/login/callback/'], ['/login/'], ['/log']])(
-    'refuse a callback path %s that overlaps the login page, which nothing may navigate back to',
-    (callback) => {
-      expect(buildConstantsProblems({ ...valid, signInCallbackPaths: [callback] })).toEqual([
-        `build_constants.json: signInCallbackPaths has "${callback}", which overlaps the login page ` +
-          'https://shop.example.org/login/: nothing may navigate back to it, so the sign-in could ' +
-          'never come back; expected a callback path outside it',
-      ]);
-    },
-  );
 
   test("refuse a sign-in page on the web application's own host, which would send its pages to the tab", () => {
     expect(
@@ -163,7 +151,7 @@ describe('a build_constants.json that is not JSON', () => {
     ['a trailing comma', '{\n  "appName": "Shop",\n  "versionCode": 1,\n}\n', 4, 1],
     [
       'a trailing comma in a list, told where the comma is',
-      '{\n  "signInCallbackPaths": [\n    "/a/",\n  ],\n  "appName": "Shop"\n}\n',
+      '{\n  "pathsInBrowser": [\n    "/a/",\n  ],\n  "appName": "Shop"\n}\n',
       3,
       10,
     ],

@@ -34,13 +34,22 @@ export const customTab = jest.fn(
   async (_url: string, _options: object): Promise<{ type: string }> => ({ type: 'opened' }),
 );
 
+/** The browsers with Custom Tabs that expo-web-browser's native module finds. */
+export const tabBrowsers = jest.fn(async () => ({
+  browserPackages: ['com.android.chrome'],
+  preferredBrowserPackage: 'com.android.chrome' as string | null,
+}));
+
 export function installNativeModules(): void {
   const { modules } = (globalThis as unknown as { expo: { modules: Record<string, unknown> } })
     .expo;
   modules.FileSystem = fileSystem;
   modules.ExpoSharing = { shareAsync: shareSheet };
   modules.WebViewCheck = { canMakeWebView: webViewCheck };
-  modules.ExpoWebBrowser = { openBrowserAsync: customTab };
+  modules.ExpoWebBrowser = {
+    openBrowserAsync: customTab,
+    getCustomTabsSupportingBrowsersAsync: tabBrowsers,
+  };
 }
 
 /** The files in the app's cache folder `folder`, by URI, with their bytes; none if it is gone. */

@@ -10,7 +10,7 @@ const { checkShellProject } = jest.requireActual('../scripts/shell_project_facts
   checkShellProject: (
     root: string,
     androidDir: string,
-    expected: { startUrl: string; metricsOptOut: boolean; callbacks: string[] },
+    expected: { startUrl: string; metricsOptOut: boolean; appLinks: string[] },
   ) => Promise<Finding[]>;
 };
 
@@ -125,7 +125,7 @@ describe("the app's own native pieces in a generated project", () => {
       const findings = await checkShellProject(root, androidDir, {
         startUrl: 'https://app.example.com/login/',
         metricsOptOut: true,
-        callbacks: [],
+        appLinks: [],
       });
       expect(findings.filter(({ ok }) => !ok)).toEqual([
         {

@@ -2,19 +2,12 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { NO_BROWSER } from '../src/sign_in';
-import { START_URL } from '../src/webview';
 import {
-  SPLASH_DELAY_MS,
-  advance,
   allows,
   createdWebViews,
-  killRenderer,
-  moveAppTo,
   nativeEvent,
-  renderApp,
+  openedInPlace,
   showWebViewPage,
-  theWebView,
-  webAppUrl,
 } from './app_harness';
 import { customTab } from './native_modules';
 
@@ -31,34 +24,11 @@ jest.mock('../build_constants.json', () => ({
     'https://m.facebook.com/v*/dialog/oauth',
     'https://m.facebook.com/dialog/oauth',
   ],
-  signInCallbackPaths: ['/auth/callback/'],
 }));
 
 const toasts = jest.requireMock<{ default: { show: jest.Mock<void, [string, number]> } }>(
   'react-native/Libraries/Components/ToastAndroid/NativeToastAndroid',
 ).default;
-
-const CALLBACK = webAppUrl('/auth/callback/google?code=4%2F0Ab&state=xyz');
-
-/** Android hands the app a link while it runs (an App Link from the tab, an e-mail's link). */
-async function openLink(url: string) {
-  const [[, listener]] = jest.mocked(Linking.addEventListener).mock.calls.slice(-1) as [
-    [string, (event: { url: string }) => void],
-  ];
-  await act(async () => listener({ url }));
-}
-
-/** The URL the page was told to open in place, if any, from its last injected script. */
-function openedInPlace(): string | undefined {
-  const script = theWebView().injectJavaScript.mock.calls.at(-1)?.[0];
-  if (script === undefined) return undefined;
-  const page = { location: { assign: jest.fn() } };
-  new Function('window', script)(page);
-  return page.location.assign.mock.calls[0]?.[0];
-}
-
-const sourceOf = (view: ReturnType<typeof theWebView>) =>
-  (view.props.source as { uri: string } | undefined)?.uri;
 
 beforeEach(() => {
   toasts.show.mockClear();
@@ -140,55 +110,5 @@ describe('a sign-in page that refuses embedded browsers', () => {
     allows('https://accounts.google.com/o/oauth2/v2/auth');
     await act(async () => {});
     expect(toasts.show.mock.calls.map(([text]) => text)).toEqual([NO_BROWSER]);
-  });
-});
-
-describe('the callback link that brings the user back', () => {
-  test('is loaded in the web view, as a navigation the rule sees', async () => {
-    await showWebViewPage();
-
-    await openLink(CALLBACK);
-
-    expect(openedInPlace()).toBe(CALLBACK);
-    expect(allows(CALLBACK)).toBe(true);
-  });
-
-  test('is the only link taken: another page of the host is left to Android', async () => {
-    const view = await showWebViewPage();
-
-    await openLink(webAppUrl('/invoices/7'));
-    await openLink('https://elsewhere.example/auth/callback/google?code=1');
-
-    expect(view.injectJavaScript).not.toHaveBeenCalled();
-  });
-
-  test('that started the app is loaded after the splash instead of the start URL', async () => {
-    jest.mocked(Linking.getInitialURL).mockResolvedValue(CALLBACK);
-
-    await renderApp();
-    await advance(SPLASH_DELAY_MS);
-
-    expect(createdWebViews().map(sourceOf)).toEqual([CALLBACK]);
-  });
-
-  test('that did not start the app leaves the start as it is', async () => {
-    jest.mocked(Linking.getInitialURL).mockResolvedValue(webAppUrl('/invoices/7'));
-
-    await renderApp();
-    await advance(SPLASH_DELAY_MS);
-
-    expect(createdWebViews().map(sourceOf)).toEqual([START_URL]);
-  });
-
-  test('while a dead renderer’s web view waits to be replaced is loaded by the new one', async () => {
-    const dead = await showWebViewPage();
-    await moveAppTo('background');
-    await killRenderer(dead);
-
-    await openLink(CALLBACK);
-    await moveAppTo('active');
-
-    expect(createdWebViews().map(sourceOf)).toEqual([START_URL, CALLBACK]);
-    expect(dead.injectJavaScript).not.toHaveBeenCalled();
   });
 });
