@@ -26,8 +26,9 @@ const config: ExpoConfig = {
   // Follows the sensor and the user's rotation lock; the activity handles the turn itself, so the
   // page, its history and a running video survive it.
   orientation: 'default',
-  // No dark theme: the splash, the system bars and the web view's own rendering stay light.
-  userInterfaceStyle: 'light',
+  // Follows the phone's dark mode: the web view's pages get prefers-color-scheme from the app's
+  // theme (native/with_page_theme.js); the splash keeps its light grey.
+  userInterfaceStyle: 'automatic',
   // The window behind every page, so no frame (before JavaScript, between pages) shows white.
   backgroundColor: SPLASH_BACKGROUND,
   platforms: ['android'],
@@ -104,10 +105,12 @@ const config: ExpoConfig = {
         'webapp-shell.START_URL': startUrlFor(buildConstants.webAppHost),
         'webapp-shell.FILE_NOT_SAVED': FILE_NOT_SAVED,
         'webapp-shell.NO_APP_FOR_LINK': NO_APP_FOR_LINK,
+        'webapp-shell.ALGORITHMIC_DARKENING': String(buildConstants.webViewAlgorithmicDarkening),
       },
     ],
     ['./native/with_webview_metrics.js', { optOut: buildConstants.webViewMetricsOptOut }],
     './native/with_narrow_file_sharing.js',
+    './native/with_page_theme.js',
   ],
 };
 

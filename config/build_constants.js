@@ -6,6 +6,7 @@
 /**
  * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string,
  *   versionCode: number, easProjectId: string, webViewMetricsOptOut: boolean,
+ *   webViewAlgorithmicDarkening: boolean,
  *   signInOutside: string[], pathsInBrowser: string[] }} BuildConstants
  */
 
@@ -123,6 +124,12 @@ const RULES = {
     expected:
       'true to keep the system WebView from sending Google usage statistics from this app, ' +
       'false to let it (where the user has agreed to usage reporting on the phone)',
+    fault: (value) => (typeof value === 'boolean' ? null : 'not true or false'),
+  },
+  webViewAlgorithmicDarkening: {
+    expected:
+      "false to show pages as they are in the phone's dark mode (their own dark styles apply), " +
+      'true to let the WebView darken pages that have none',
     fault: (value) => (typeof value === 'boolean' ? null : 'not true or false'),
   },
   signInOutside: {

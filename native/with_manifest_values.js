@@ -1,5 +1,5 @@
 // @ts-check
-// What the library patch's own classes (shell/ in react-native-webview) read from the manifest's
+// What the app's classes for react-native-webview (native/webview-shell) read from the manifest's
 // meta-data, written here at build time from the same values JavaScript uses:
 // - webapp-shell.START_URL: react-native-webview lets a navigation load when JavaScript has not
 //   answered within 250 ms, so the patch refuses the start URL natively before JavaScript is
@@ -7,7 +7,9 @@
 // - webapp-shell.FILE_NOT_SAVED: the notice for a download the patch cannot save
 //   (UnsavedDownloads.java), in the words of the app's own notice;
 // - webapp-shell.NO_APP_FOR_LINK: the notice for a link into another app that no app on the
-//   phone opens (OtherApps.java).
+//   phone opens (OtherApps.java);
+// - webapp-shell.ALGORITHMIC_DARKENING: "true" when the app is built to let the WebView darken
+//   pages without dark styles of their own (PageDarkening.java).
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 /** @type {import('expo/config-plugins').ConfigPlugin<Record<string, string>>} */

@@ -17,10 +17,11 @@ const { calls, firstSyntaxError, overrideIn, parseKotlin } = require('./source_s
 
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 // Changes that would otherwise recreate the activity and start the app again on the login page:
-// a turn, and the system font size, bold text, language and text direction.
+// a turn, dark mode, and the system font size, bold text, language and text direction.
 const HANDLED_CONFIG_CHANGES = [
   'orientation',
   'screenSize',
+  'uiMode',
   'fontScale',
   'fontWeightAdjustment',
   'locale',
@@ -370,6 +371,15 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
   const configChanges = (attribute(activity, 'android:configChanges') ?? '').split('|');
   const appTheme = /<style name="AppTheme"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
   const windowBackground = colour(resource(appTheme, 'android:windowBackground'));
+  const lightTheme = resource(appTheme, 'android:isLightTheme');
+  const lightThemeBool = /^@bool\/(\w+)$/.exec(lightTheme)?.[1] ?? '';
+  /** The theme's light-theme value in one resource folder. */
+  const lightThemeIn = (/** @type {string} */ folder) => {
+    const file = path.join(res, folder, `${lightThemeBool}.xml`);
+    return lightThemeBool !== '' && fs.existsSync(file)
+      ? resource(read(file), lightThemeBool)
+      : '(not set)';
+  };
 
   /** An adaptive icon layer's drawable, as ic_launcher.xml names it. */
   const layer = (/** @type {string} */ name) =>
@@ -481,9 +491,14 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
       gradleValue('versionCode'),
     ],
     [
-      'the app is light only (no dark theme)',
-      resource(strings, 'expo_system_ui_user_interface_style') === 'light',
+      "the app follows the phone's dark mode",
+      resource(strings, 'expo_system_ui_user_interface_style') === 'automatic',
       resource(strings, 'expo_system_ui_user_interface_style'),
+    ],
+    [
+      "the web view's pages learn it from the app theme: android:isLightTheme is true by day, false at night",
+      lightThemeIn('values') === 'true' && lightThemeIn('values-night') === 'false',
+      `AppTheme's android:isLightTheme ${lightTheme}: ${lightThemeIn('values')} by day, ${lightThemeIn('values-night')} at night`,
     ],
     [
       'the activity sets no screenOrientation',

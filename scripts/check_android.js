@@ -101,6 +101,7 @@ async function run() {
         await checkShellProject(root, androidDir, {
           startUrl,
           metricsOptOut: constants.webViewMetricsOptOut,
+          darkening: constants.webViewAlgorithmicDarkening,
           appLinks: [`https://${constants.webAppHost}`],
         }),
       ) +

@@ -187,6 +187,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
       ...linkFacts(run, root),
       ...factLines(run(['faults'], ''), 'failing framework calls'),
       ...factLines(run(['choosers'], ''), 'file choosers'),
+      ...factLines(run(['darkening'], ''), 'dark pages'),
       ...factLines(run(['popups'], ''), 'new windows'),
       ...factLines(run(['printing'], ''), 'printing'),
       ...factLines(run(['requests', startUrl], ''), 'navigation requests'),

@@ -157,6 +157,10 @@ async function checkPatchedWebView(root) {
           'setWebAuthenticationSupport(settings,androidx.webkit.WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP)',
         ),
     );
+  const darkeningApplied = calls(
+    manager,
+    'com.reactnativecommunity.webview.shell.PageDarkening.allowIfBuiltWith(context,settings)',
+  );
   const passkeysApplied = calls(
     manager,
     'com.reactnativecommunity.webview.shell.WebAuthentication.allowForApp(settings)',
@@ -241,6 +245,11 @@ async function checkPatchedWebView(root) {
       Boolean(passkeysGuarded) && passkeysApplied,
       `allowForApp(settings) in RNCWebViewManagerImpl.kt: ${passkeysApplied}; ` +
         `its call under isFeatureSupported(WEB_AUTHENTICATION): ${Boolean(passkeysGuarded)}`,
+    ],
+    [
+      "the web view's settings allow algorithmic darkening where the app is built with it",
+      darkeningApplied,
+      'no PageDarkening.allowIfBuiltWith(context, settings) in RNCWebViewManagerImpl.kt',
     ],
     [
       "react-native-webview's file provider hands out the camera's captures only",

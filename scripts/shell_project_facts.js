@@ -54,16 +54,21 @@ function manifestStartUrl(androidDir) {
 /**
  * @param {string} root the project
  * @param {string} androidDir the generated android/ folder
- * @param {{ startUrl: string, metricsOptOut: boolean, appLinks: string[] }} expected
+ * @param {{ startUrl: string, metricsOptOut: boolean, darkening: boolean, appLinks: string[] }} expected
  *   `appLinks` the verified App Links' prefixes, https://host[/path]
  * @returns {Promise<Finding[]>}
  */
-async function checkShellProject(root, androidDir, { startUrl, metricsOptOut, appLinks }) {
+async function checkShellProject(
+  root,
+  androidDir,
+  { startUrl, metricsOptOut, darkening, appLinks },
+) {
   const manifest = read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'));
   const native = metaData(manifest, 'webapp-shell.START_URL');
   const optOut = metaData(manifest, 'android.webkit.WebView.MetricsOptOut');
   const unsavedNotice = metaData(manifest, 'webapp-shell.FILE_NOT_SAVED');
   const noAppNotice = metaData(manifest, 'webapp-shell.NO_APP_FOR_LINK');
+  const darkeningValue = metaData(manifest, 'webapp-shell.ALGORITHMIC_DARKENING');
   const links = verifiedLinks(manifest);
   const browserQueries = read(path.join(root, WEB_BROWSER_MANIFEST));
   const sharingPaths = read(
@@ -131,6 +136,13 @@ async function checkShellProject(root, androidDir, { startUrl, metricsOptOut, ap
         : 'the system WebView may send usage statistics from the app (no MetricsOptOut)',
       metricsOptOut ? optOut === 'true' : optOut === undefined,
       optOut ?? '(no MetricsOptOut meta-data)',
+    ],
+    [
+      darkening
+        ? 'the web view may darken pages without dark styles of their own (algorithmic darkening)'
+        : 'the web view shows pages without dark styles as they are (no algorithmic darkening)',
+      darkeningValue === String(darkening),
+      darkeningValue ?? '(no webapp-shell.ALGORITHMIC_DARKENING meta-data)',
     ],
     [
       `expo-sharing's file provider hands out the files pages make only (cache-path ${filesFolder}/)`,

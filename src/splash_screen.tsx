@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { SPLASH_BACKGROUND } from '../config/splash';
 import { useOnForeground } from './foreground';
@@ -60,6 +60,8 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
+      {/* The page is light grey in dark mode too: the status bar's icons stay dark on it. */}
+      <StatusBar barStyle="dark-content" />
       <Image source={LOGO} style={styles.logo} />
     </View>
   );

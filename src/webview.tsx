@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, StatusBar, StyleSheet, useColorScheme } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import buildConstants from '../build_constants.json';
@@ -158,10 +158,16 @@ export function WebViewApp() {
   useWillPop(state.onBackPressed);
   useOnForeground(state.cameToForeground);
 
+  // The page follows the phone's dark mode (its prefers-color-scheme comes from the app's theme),
+  // and so do the strips beside it under the system bars, and the bars' icons on them.
+  const dark = useColorScheme() === 'dark';
+  const page = dark ? styles.darkPage : styles.page;
+
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={page}>
+      <StatusBar barStyle={dark ? 'light-content' : 'dark-content'} />
       {/* Edge to edge, the system no longer shrinks the window for the keyboard. */}
-      <KeyboardAvoidingView style={styles.page} behavior="padding">
+      <KeyboardAvoidingView style={page} behavior="padding">
         {controller === null ? null : <BrowserView controller={controller} />}
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -170,4 +176,5 @@ export function WebViewApp() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  darkPage: { flex: 1, backgroundColor: '#000000' },
 });

@@ -119,9 +119,13 @@ ${dataRules}
   [`${res}/values/colors.xml`]:
     '<resources><color name="splashscreen_background">#F2F2F2</color><color name="iconBackground">#F2F2F2</color><color name="activityBackground">#F2F2F2</color></resources>',
   [`${res}/values/strings.xml`]:
-    '<resources><string name="app_name">Bob\\\'s Shop &amp; Co</string><string name="expo_system_ui_user_interface_style" translatable="false">light</string></resources>',
+    '<resources><string name="app_name">Bob\\\'s Shop &amp; Co</string><string name="expo_system_ui_user_interface_style" translatable="false">automatic</string></resources>',
+  [`${res}/values/webapp_light_theme.xml`]:
+    '<resources><bool name="webapp_light_theme">true</bool></resources>',
+  [`${res}/values-night/webapp_light_theme.xml`]:
+    '<resources><bool name="webapp_light_theme">false</bool></resources>',
   [`${res}/values/styles.xml`]:
-    '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:windowBackground">@color/activityBackground</item></style><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="android:windowBackground">@android:color/white</item></style></resources>',
+    '<resources><style name="AppTheme" parent="Theme.AppCompat.DayNight.NoActionBar"><item name="android:windowBackground">@color/activityBackground</item><item name="android:isLightTheme">@bool/webapp_light_theme</item></style><style name="Theme.App.SplashScreen" parent="Theme.SplashScreen"><item name="android:windowBackground">@android:color/white</item></style></resources>',
   [`${res}/mipmap-anydpi-v26/ic_launcher.xml`]: `<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
     <background android:drawable="@color/iconBackground"/>
     <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
@@ -313,9 +317,14 @@ test.each([
     'the versionCode is 1',
   ],
   [
-    'a dark theme',
-    replaceIn(`${res}/values/strings.xml`, '>light<', '>automatic<'),
-    'the app is light only (no dark theme)',
+    'a light-only app',
+    replaceIn(`${res}/values/strings.xml`, '>automatic<', '>light<'),
+    "the app follows the phone's dark mode",
+  ],
+  [
+    'a theme the web view reads as light at night too',
+    replaceIn(`${res}/values-night/webapp_light_theme.xml`, '>false<', '>true<'),
+    "the web view's pages learn it from the app theme: android:isLightTheme is true by day, false at night",
   ],
   [
     'a portrait lock',

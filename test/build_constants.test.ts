@@ -13,6 +13,7 @@ const valid = {
   versionCode: 42,
   easProjectId: '',
   webViewMetricsOptOut: true,
+  webViewAlgorithmicDarkening: false,
   signInOutside: ['https://accounts.google.com/', 'https://www.facebook.com/v*/dialog/oauth'],
   pathsInBrowser: ['/docs'],
 };
@@ -73,6 +74,7 @@ describe('the build constants', () => {
     ['versionCode', '1', 'not a number: write it without quotes'],
     ['easProjectId', 'my-project', 'not a UUID'],
     ['webViewMetricsOptOut', 'true', 'not true or false'],
+    ['webViewAlgorithmicDarkening', 'no', 'not true or false'],
     ['signInOutside', 'https://accounts.google.com/', 'not a list'],
   ])('name %s %j: %s', (field, value, fault) => {
     const problems = buildConstantsProblems({ ...valid, [field]: value });

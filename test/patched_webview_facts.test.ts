@@ -10,7 +10,12 @@ const { checkShellProject } = jest.requireActual('../scripts/shell_project_facts
   checkShellProject: (
     root: string,
     androidDir: string,
-    expected: { startUrl: string; metricsOptOut: boolean; appLinks: string[] },
+    expected: {
+      startUrl: string;
+      metricsOptOut: boolean;
+      darkening: boolean;
+      appLinks: string[];
+    },
   ) => Promise<Finding[]>;
 };
 
@@ -116,6 +121,7 @@ describe("the app's own native pieces in a generated project", () => {
           '<meta-data android:name="android.webkit.WebView.MetricsOptOut" android:value="true"/>' +
           '<meta-data android:name="webapp-shell.FILE_NOT_SAVED" android:value="The file could not be saved."/>' +
           '<meta-data android:name="webapp-shell.NO_APP_FOR_LINK" android:value="No app on this phone opens this link"/>' +
+          '<meta-data android:name="webapp-shell.ALGORITHMIC_DARKENING" android:value="false"/>' +
           '</application></manifest>',
       );
       fs.writeFileSync(
@@ -125,6 +131,7 @@ describe("the app's own native pieces in a generated project", () => {
       const findings = await checkShellProject(root, androidDir, {
         startUrl: 'https://app.example.com/login/',
         metricsOptOut: true,
+        darkening: false,
         appLinks: [],
       });
       expect(findings.filter(({ ok }) => !ok)).toEqual([

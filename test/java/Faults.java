@@ -103,6 +103,15 @@ final class Faults {
             android.webkit.WebSettings settings = new android.webkit.WebSettings();
             return entry(() -> WebAuthentication.allowForApp(settings), () -> null);
         });
+        check(out, "PageDarkening.allowIfBuiltWith", () -> {
+            android.os.Bundle values = new android.os.Bundle();
+            values.putString(com.reactnativecommunity.webview.shell.PageDarkening.META_DATA_NAME, "true");
+            android.content.pm.PackageManager.sApplicationInfo.metaData = values;
+            androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.ALGORITHMIC_DARKENING);
+            android.content.Context context = new android.content.Context();
+            android.webkit.WebSettings settings = new android.webkit.WebSettings();
+            return entry(() -> com.reactnativecommunity.webview.shell.PageDarkening.allowIfBuiltWith(context, settings), () -> null);
+        });
         check(out, "FileChoosers.start", () -> {
             android.app.Activity activity = new android.app.Activity();
             activity.appSchemes.add("content");

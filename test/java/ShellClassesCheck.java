@@ -15,6 +15,7 @@
 //   faults   prints one "ok <fact>" or "FAILED <fact>: <found>" line per entry point the library
 //            calls, each run once per framework call it makes with that call throwing;
 //   choosers the same for FileChoosers;
+//   darkening the same for PageDarkening;
 //   printing prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PagePrinting;
 //   requests the same for NavigationRequests, with the given start URL in the manifest.
 import com.reactnativecommunity.webview.shell.FileChoosers;
@@ -22,6 +23,7 @@ import com.reactnativecommunity.webview.shell.LinkRoutes;
 import com.reactnativecommunity.webview.shell.NavigationGestures;
 import com.reactnativecommunity.webview.shell.NavigationRequests;
 import com.reactnativecommunity.webview.shell.OtherApps;
+import com.reactnativecommunity.webview.shell.PageDarkening;
 import com.reactnativecommunity.webview.shell.PagePrinting;
 import com.reactnativecommunity.webview.shell.PopupWindows;
 import com.reactnativecommunity.webview.shell.StartUrlRule;
@@ -93,6 +95,9 @@ public class ShellClassesCheck {
                 break;
             case "choosers":
                 choosers(out);
+                break;
+            case "darkening":
+                darkening(out);
                 break;
             case "passkeys":
                 androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION);
@@ -198,6 +203,31 @@ public class ShellClassesCheck {
         framework.FrameworkCalls.startRun(-1);
         fact(out, "one that resolves and still fails to start is not started, and nothing is thrown",
                 !refused && activity.startedForResult.size() == 1, "started " + activity.startedForResult.size());
+    }
+
+    private static void darkening(java.io.PrintStream out) {
+        String[][] cases = {
+            {"built with it, on a WebView with the feature", "true", "true", "true"},
+            {"built with it, on a WebView without", "true", "false", "null"},
+            {"built without it", "false", "true", "null"},
+            {"built with no value at all", null, "true", "null"},
+        };
+        StringBuilder wrong = new StringBuilder();
+        for (String[] row : cases) {
+            android.os.Bundle metaData = new android.os.Bundle();
+            if (row[1] != null) metaData.putString(PageDarkening.META_DATA_NAME, row[1]);
+            android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
+            androidx.webkit.WebViewFeature.sSupported.clear();
+            if (Boolean.parseBoolean(row[2])) androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.ALGORITHMIC_DARKENING);
+            android.webkit.WebSettings settings = new android.webkit.WebSettings();
+            PageDarkening.allowIfBuiltWith(new android.content.Context(), settings);
+            if (!String.valueOf(settings.algorithmicDarkening).equals(row[3])) {
+                wrong.append(row[0]).append(": ").append(settings.algorithmicDarkening).append("; ");
+            }
+        }
+        androidx.webkit.WebViewFeature.sSupported.clear();
+        fact(out, "algorithmic darkening is allowed only when the app is built with it, where the WebView has it",
+                wrong.length() == 0, wrong.toString());
     }
 
     private static void popups(java.io.PrintStream out) {

@@ -13,4 +13,13 @@ public class WebSettingsCompat {
         }
         settings.webAuthenticationSupport = support;
     }
+
+    /** As androidx.webkit's: a WebView without the feature throws. */
+    public static void setAlgorithmicDarkeningAllowed(android.webkit.WebSettings settings, boolean allow) {
+        framework.FrameworkCalls.enter("WebSettingsCompat.setAlgorithmicDarkeningAllowed");
+        if (!WebViewFeature.sSupported.contains(WebViewFeature.ALGORITHMIC_DARKENING)) {
+            throw new UnsupportedOperationException("This method is not supported by the current version of the framework and the current WebView APK");
+        }
+        settings.algorithmicDarkening = allow;
+    }
 }
