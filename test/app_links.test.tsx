@@ -7,6 +7,7 @@ import { START_URL } from '../src/webview';
 import {
   SPLASH_DELAY_MS,
   advance,
+  allows,
   createdWebViews,
   killRenderer,
   moveAppTo,
@@ -23,11 +24,12 @@ import { customTab, tabBrowsers } from './native_modules';
 
 jest.useFakeTimers();
 
-// The paths that stay in the browser are the team's: pinned here, so that its own values leave
-// these tests as they are.
+// The paths that stay in the browser and the sign-in pages are the team's: pinned here, so that
+// its own values leave these tests as they are.
 jest.mock('../build_constants.json', () => ({
   ...jest.requireActual('../build_constants.json'),
   pathsInBrowser: ['/docs', '/downloads/'],
+  signInOutside: ['https://accounts.google.com/'],
 }));
 
 const toasts = jest.requireMock<{ default: { show: jest.Mock<void, [string, number]> } }>(
@@ -148,6 +150,18 @@ describe('a link to the web application', () => {
 
     expect(createdWebViews().map(sourceOf)).toEqual([START_URL, ORDER]);
     expect(dead.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('while a sign-in tab is open loads in the web view the tab was opened from', async () => {
+    const view = await showWebViewPage();
+    customTab.mockImplementationOnce(() => new Promise(() => {}));
+    allows('https://accounts.google.com/o/oauth2/v2/auth?client_id=1');
+    await act(async () => {});
+
+    await openLink(CALLBACK);
+
+    expect(customTab).toHaveBeenCalledTimes(1);
+    expect(openedInPlace(view)).toBe(CALLBACK);
   });
 
   test('while the page saves a file waits until the file is saved, then loads', async () => {
