@@ -16,7 +16,12 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { FileReceiver, Reply } from './file_transfer';
-import { CATCH_PAGE_FILES, FILE_MESSAGE_PREFIX, fileReplyScript } from './page_file_catcher';
+import {
+  CATCH_PAGE_FILES,
+  FILE_MESSAGE_PREFIX,
+  fileReplyScript,
+  windowFileScript,
+} from './page_file_catcher';
 import {
   EXIT_FULLSCREEN,
   FULLSCREEN_OFF,
@@ -152,6 +157,12 @@ export class BrowserController {
       // after a tap), and reports only what the web view shows itself. Allowed web pages open
       // here, as a navigation of the page that the rule sees again, like any other.
       onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+        // A window the page pointed at a file it made (a PDF maker's "open"): saved as a link to it.
+        const saveFile = windowFileScript(targetUrl, this.pageUrl);
+        if (saveFile !== null) {
+          this.send((view) => view.injectJavaScript(saveFile));
+          return;
+        }
         if (!opensInPlace(targetUrl) || navigationRule(targetUrl) === 'prevent') return;
         this.send((view) => view.injectJavaScript(openInPlaceScript(targetUrl)));
       },

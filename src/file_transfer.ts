@@ -183,7 +183,8 @@ interface Transfer {
 }
 
 /**
- * One page's files, one at a time: a file is taken in chunks, each acknowledged only once it is
+ * One page's files, one at a time (the page's next one waits for the last to be handed over): a
+ * file is taken in chunks, each acknowledged only once it is
  * written, so that neither side holds more than a chunk of it in flight. A file lives as long as
  * the document it comes from: a single-page application's history changes keep it, a new document
  * or a dead renderer ends it, and the user is told.
@@ -192,6 +193,8 @@ export class FileReceiver {
   private transfer: Transfer | null = null;
   private handingOver = false;
   private readonly waitingForFile: (() => void)[] = [];
+  /** The page's next file, asked for while one is still being handed over. */
+  private nextStart: { doc: string; begin: () => void } | null = null;
   private readonly store: FileStore;
   private readonly notify: (notice: string) => void;
 
@@ -210,6 +213,7 @@ export class FileReceiver {
     if (message === null || typeof message.doc !== 'string') return;
     const { doc } = message;
     // Each document's script announces it before anything else: a file from any other is lost.
+    if (this.nextStart !== null && this.nextStart.doc !== doc) this.nextStart = null;
     if (this.transfer !== null && this.transfer.doc !== doc) this.lose();
     switch (message.kind) {
       case 'start':
@@ -243,6 +247,7 @@ export class FileReceiver {
 
   /** The page's renderer is gone, and with it the file it was sending. */
   pageGone(): void {
+    this.nextStart = null;
     if (this.transfer !== null) this.lose();
   }
 
@@ -254,6 +259,11 @@ export class FileReceiver {
     const { id, size } = message;
     if (typeof id !== 'number' || !Number.isSafeInteger(id)) return;
     if (this.transfer !== null || this.handingOver) {
+      // The page sends its next file once the last is sent: it waits here for the hand-over.
+      if (this.nextStart === null) {
+        this.nextStart = { doc, begin: () => void this.start(doc, message, reply) };
+        return;
+      }
       reply(doc, id, 'stop');
       this.notify(NOTICES.busy);
       return;
@@ -366,6 +376,10 @@ export class FileReceiver {
 
   private settle() {
     if (this.transfer !== null || this.handingOver) return;
+    const next = this.nextStart;
+    this.nextStart = null;
+    next?.begin();
+    if (this.transfer !== null) return;
     for (const then of this.waitingForFile.splice(0)) then();
   }
 }

@@ -9,8 +9,14 @@ export const FILE_MESSAGE_PREFIX = 'webapp-file:';
 /** Raw bytes in each chunk a page sends; the app acknowledges each before the next is read. */
 export const FILE_CHUNK_BYTES = 512 * 1024;
 
+/** Files that may wait their turn in the page while another is being saved. */
+export const MAX_WAITING_FILES = 8;
+
 /** The page-side function the app answers through, as `(document, id, 'next' | 'stop')`. */
 const FILE_REPLY = '__webappShellFileReply';
+
+/** The page-side function that saves the file at a page-made URL, as `(url)`. */
+const SAVE_URL = '__webappShellSaveUrl';
 
 /** The page-side function the share script hands a file to, as `(file, finished)`. */
 export const SHARE_FILE = '__webappShellShareFile';
@@ -37,6 +43,10 @@ export const CATCH_PAGE_FILES = `(function () {
   var typeOf = Object.prototype.toString;
   var doc = Date.now().toString(36) + '-' + Math.random().toString(36).slice(2);
   var current = null;
+  // Files clicked while another is on its way wait their turn, a few at most: each holds a Blob
+  // the page has made already, and a page that makes many at once is told to wait instead.
+  var MAX_WAITING = ${MAX_WAITING_FILES};
+  var waiting = [];
   var lastId = 0;
   var sawInput = false;
   // The Blobs behind the blob: URLs this document and its frames made and have not revoked, and
@@ -89,22 +99,32 @@ export const CATCH_PAGE_FILES = `(function () {
     };
   }
 
-  // Ends the transfer on its way, telling whoever waits for it (a share) how it went.
+  // Ends the transfer on its way, telling whoever waits for it (a share) how it went; the next
+  // file waiting, if any, goes on.
   function finish(transfer, sent) {
-    if (current === transfer) current = null;
     if (transfer.finished) transfer.finished(sent);
     transfer.finished = null;
+    if (current !== transfer) return;
+    current = null;
+    var next = waiting.shift();
+    if (next) begin(next.reading, next.name, next.finished);
   }
   function save(read, name, win, finished) {
-    var busy = current !== null;
-    if (!hasInteracted(win) || busy) {
-      if (busy) post({ kind: 'busy' });
+    if (!hasInteracted(win) || (current !== null && waiting.length >= MAX_WAITING)) {
+      if (current !== null) post({ kind: 'busy' });
       if (finished) finished(false);
       return;
     }
+    // Read at once: the page may revoke the file's URL while it waits.
+    var reading = read();
+    reading.catch(function () {});
+    if (current !== null) waiting.push({ reading: reading, name: name, finished: finished });
+    else begin(reading, name, finished);
+  }
+  function begin(reading, name, finished) {
     var transfer = { id: ++lastId, blob: null, seq: 0, ahead: null, finished: finished || null };
     current = transfer;
-    read().then(function (blob) {
+    reading.then(function (blob) {
       transfer.blob = blob;
       post({ kind: 'start', id: transfer.id, name: name || '', type: blob.type, size: blob.size });
     }, function () {
@@ -153,6 +173,11 @@ export const CATCH_PAGE_FILES = `(function () {
       else finish(transfer, false);
     },
   });
+  // A new window the page pointed at one of its files (window.open('') first, its location
+  // later, as PDF makers do): the app hands the window's URL back here.
+  Object.defineProperty(window, '${SAVE_URL}', {
+    value: function (url) { if (isPageMade(url)) save(readerOf(url), '', window); },
+  });
   // A file the page shares (navigator.share) takes the same way: the app hands each file it
   // receives to the share sheet; finished learns whether all of it was sent.
   Object.defineProperty(window, '${SHARE_FILE}', {
@@ -164,17 +189,32 @@ export const CATCH_PAGE_FILES = `(function () {
     var path = event.composedPath();
     for (var i = 0; i < path.length; i++) {
       var node = path[i];
-      if (node && node.localName === 'a' && typeof node.href === 'string' && node.hasAttribute('href')) return node;
+      if (node && node.localName === 'a' && typeof node.href === 'string' && (node.hasAttribute('href') || node.hasAttribute('download'))) return node;
     }
     return null;
   }
+  // A download link with nothing a browser could fetch yet: its own click handler gives it its
+  // file (href = canvas.toDataURL(), as export buttons do).
+  function mayGetItsFile(anchor) {
+    var href = anchor.getAttribute('href');
+    return anchor.hasAttribute('download') && (href === null || /^\s*(#|javascript:|$)/i.test(href));
+  }
+  // The browser's own action on a link, done by a copy of it that no listener of the page sees.
+  function followAsIs(anchor, href) {
+    var copy = anchor.ownerDocument.createElement('a');
+    copy.href = href;
+    if (anchor.target) copy.target = anchor.target;
+    if (anchor.hasAttribute('download')) copy.setAttribute('download', anchor.getAttribute('download'));
+    copy.click();
+  }
   // Runs before the page's own listeners, which may stop the click's propagation. The browser's
   // own download is cancelled at once (it cannot save such a file); whether the page cancels the
-  // click itself, to handle it its own way, is known once the click is over, and then that stands.
+  // click itself, to handle it its own way, and where the link points once the page's handlers
+  // are done (as the browser's own action would see it), are known once the click is over.
   function catchClick(event) {
     if (event.defaultPrevented || !event.cancelable) return;
     var anchor = anchorOf(event);
-    if (anchor === null || !isPageMade(anchor.href)) return;
+    if (anchor === null || !(isPageMade(anchor.href) || mayGetItsFile(anchor))) return;
     var name = anchor.getAttribute('download');
     var win = anchor.ownerDocument.defaultView || window;
     var pagePrevented = false;
@@ -188,9 +228,15 @@ export const CATCH_PAGE_FILES = `(function () {
         set: function (value) { if (value === false) pagePrevented = true; },
       },
     });
-    var read = readerOf(anchor.href);
+    // Looked up now, for a page that revokes the URL as soon as the click returns.
+    var hrefAtClick = anchor.href;
+    var readAtClick = isPageMade(hrefAtClick) ? readerOf(hrefAtClick) : null;
     setTimeout(function () {
-      if (!pagePrevented) save(read, name, win);
+      if (pagePrevented) return;
+      var href = anchor.href;
+      if (href === hrefAtClick && readAtClick) save(readAtClick, name, win);
+      else if (isPageMade(href)) save(readerOf(href), anchor.getAttribute('download'), win);
+      else if (anchor.hasAttribute('href')) followAsIs(anchor, href);
     }, 0);
   }
 
@@ -300,4 +346,20 @@ true;`;
 /** Answers the page's document `document` about its file `id`: send the next chunk, or stop. */
 export function fileReplyScript(document: string, id: number, reply: 'next' | 'stop'): string {
   return `window.${FILE_REPLY} && window.${FILE_REPLY}(${JSON.stringify(document)}, ${JSON.stringify(id)}, '${reply}'); true;`;
+}
+
+/**
+ * The command that saves the file a new window was pointed at, when it is one of the page's own:
+ * a blob: URL of the page's origin, or a data: URL. Null for any other URL.
+ */
+export function windowFileScript(url: string, pageUrl: string | null): string | null {
+  const blobOrigin = /^blob:(https?:\/\/[^/?#]+)\//i.exec(url)?.[1];
+  const pageOrigin = pageUrl === null ? null : /^(https?:\/\/[^/?#]+)/i.exec(pageUrl)?.[1];
+  const ours =
+    /^data:/i.test(url) ||
+    (blobOrigin !== undefined &&
+      pageOrigin !== undefined &&
+      pageOrigin !== null &&
+      blobOrigin.toLowerCase() === pageOrigin.toLowerCase());
+  return ours ? `window.${SAVE_URL} && window.${SAVE_URL}(${JSON.stringify(url)}); true;` : null;
 }

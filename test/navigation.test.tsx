@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import path from 'node:path';
 
 import buildConstants from '../build_constants.json';
+import { windowFileScript } from '../src/page_file_catcher';
 import { START_URL, navigationDecisionFor } from '../src/webview';
 import {
   allows,
@@ -66,7 +67,7 @@ describe('new windows (window.open, target=_blank)', () => {
     ['the login page', S],
     ['the login page with a query', `${S}?from=popup`],
     ['a script URL', 'javascript:alert(document.cookie)'],
-    ['a data URL', 'data:text/html,<script>alert(1)</script>'],
+    ['a blob of another origin', 'blob:https://elsewhere.example/1-2'],
     ['a file URL', 'file:///data/data/com.example.webapp/shared_prefs/'],
   ])('open nothing for %s', async (_, targetUrl) => {
     const view = await showWebViewPage();
@@ -87,6 +88,25 @@ describe('new windows (window.open, target=_blank)', () => {
     const page = { location: { assign: jest.fn() } };
     new Function('window', script)(page);
     expect(page.location.assign.mock.calls).toEqual([[targetUrl]]);
+  });
+
+  test.each([
+    ['a blob of the page', () => `blob:${new URL(webAppUrl('/')).origin}/1-2`],
+    ['a data URL', () => 'data:text/html,<script>alert(1)</script>'],
+  ])('save %s the page pointed a window at as a file, never opening it', async (_, url) => {
+    const view = await showWebViewPage();
+    await reportHistory(true, webAppUrl('/invoices/7'));
+    const targetUrl = url();
+
+    await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
+
+    expect(view.injectJavaScript.mock.calls).toEqual([
+      [windowFileScript(targetUrl, webAppUrl('/invoices/7'))],
+    ]);
+    const page = { __webappShellSaveUrl: jest.fn(), location: { assign: jest.fn() } };
+    new Function('window', view.injectJavaScript.mock.calls[0]![0])(page);
+    expect(page.__webappShellSaveUrl.mock.calls).toEqual([[targetUrl]]);
+    expect(page.location.assign).not.toHaveBeenCalled();
   });
 
   test.each([

@@ -107,7 +107,7 @@ describe('a file the page makes', () => {
     expect(captures.exists).toBe(false);
   });
 
-  test('is one at a time: another while the dialog is up is refused with a notice', async () => {
+  test('is one at a time: the next waits while the dialog is up, and one more is refused', async () => {
     const view = await onAnExportPage();
     let closeDialog = () => {};
     shareSheet.mockImplementationOnce(
@@ -116,11 +116,16 @@ describe('a file the page makes', () => {
     await sendFile(view, 1, 'orders.csv', 'text/csv', CSV);
 
     await post(view, { kind: 'start', id: 2, name: 'more.csv', type: 'text/csv', size: 3 });
-    expect(replies(view).at(-1)).toBe(fileReplyScript(DOC, 2, 'stop'));
+    const whileOpen = replies(view).at(-1);
+    await post(view, { kind: 'start', id: 3, name: 'most.csv', type: 'text/csv', size: 3 });
+    expect(whileOpen).toBe(fileReplyScript(DOC, 1, 'next'));
+    expect(replies(view).at(-1)).toBe(fileReplyScript(DOC, 3, 'stop'));
     expect(notices()).toEqual([NOTICES.busy]);
 
     await act(async () => closeDialog());
-    await sendFile(view, 3, 'later.csv', 'text/csv', CSV);
+    expect(replies(view).at(-1)).toBe(fileReplyScript(DOC, 2, 'next'));
+    await post(view, { kind: 'chunk', id: 2, seq: 0, data: chunkOf(Buffer.from('a,b')) });
+    await post(view, { kind: 'end', id: 2 });
     expect(shareSheet).toHaveBeenCalledTimes(2);
   });
 

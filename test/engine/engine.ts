@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Browser, CDPSession, Page } from 'puppeteer-core';
+import type { Browser, CDPSession, Page, Target } from 'puppeteer-core';
 
 import type { FileReceiver } from '../../src/file_transfer';
 import {
@@ -56,8 +56,53 @@ document.getElementById('big').onclick = function () {
 };
 </script>`;
 
+// Export buttons as UI kits and PDF makers write them.
+const EXPORTS_PAGE = `<!doctype html><body>
+<canvas id="chart" width="4" height="4"></canvas>
+<a id="set-href" download="chart.png">export the chart</a>
+<div id="row"><a id="set-href-stopped" download="chart.png">export (in a row that stops clicks)</a></div>
+<a id="set-href-cancelled" download="chart.png">export (the page's own way)</a>
+<a id="fragment" download="x" href="#below">a download link to a fragment</a>
+<button id="pdf-open">open the PDF</button>
+<button id="many">export ten files at once</button>
+<div id="below" style="margin-top:3000px">below</div>
+<script>
+function paint() {
+  var canvas = document.getElementById('chart');
+  var context = canvas.getContext('2d');
+  context.fillStyle = '#f00';
+  context.fillRect(0, 0, 4, 4);
+  return canvas.toDataURL('image/png');
+}
+document.getElementById('set-href').addEventListener('click', function () { this.href = paint(); });
+document.getElementById('set-href-stopped').addEventListener('click', function (event) {
+  event.stopPropagation();
+  this.href = paint();
+});
+document.getElementById('set-href-cancelled').addEventListener('click', function (event) {
+  this.href = paint();
+  event.preventDefault();
+});
+// A PDF maker's open(): a blank window at once, pointed at the file once it is made.
+document.getElementById('pdf-open').onclick = function () {
+  var win = window.open('', '_blank');
+  setTimeout(function () {
+    win.location.href = URL.createObjectURL(new Blob(['%PDF-1.4 made here'], { type: 'application/pdf' }));
+  }, 50);
+};
+document.getElementById('many').onclick = function () {
+  for (var i = 1; i <= 10; i++) {
+    var a = document.createElement('a');
+    a.download = 'part-' + i + '.csv';
+    a.href = URL.createObjectURL(new Blob(['part,' + i + '\\n'], { type: 'text/csv' }));
+    a.click();
+  }
+};
+</script>`;
+
 /** The small pages the scripts run in; anything else is a plain landing page. */
 const FIXTURES: Record<string, (query: URLSearchParams) => string> = {
+  '/exports.html': () => EXPORTS_PAGE,
   '/video.html': () =>
     `<!doctype html><body style="margin:0">
 <video id="target" width="320" height="180"
@@ -407,6 +452,26 @@ export async function settle(engine: Engine) {
 /** The main frame's full-screen element's id, or null. */
 export function fullscreenElement(engine: Engine) {
   return engine.page.evaluate(() => document.fullscreenElement?.id ?? null);
+}
+
+/**
+ * Makes the page's new windows as the app's patch does: each reports the first URL it is asked
+ * to load (a window opened blank reports the one the page points it at later) and is closed.
+ * Returns the function that stops it.
+ */
+export function reportNewWindows(engine: Engine, report: (url: string) => void): () => void {
+  const browser = engine.page.browser();
+  const opened = async (target: Target) => {
+    if (target.opener() !== engine.page.target()) return;
+    const session = await target.createCDPSession();
+    session.once('Page.frameRequestedNavigation', ({ url }) => {
+      report(url);
+      void target.page().then((window) => window?.close());
+    });
+    await session.send('Page.enable');
+  };
+  browser.on('targetcreated', opened);
+  return () => browser.off('targetcreated', opened);
 }
 
 /**

@@ -5,11 +5,14 @@ import {
   CATCH_PAGE_FILES,
   FILE_CHUNK_BYTES,
   FILE_MESSAGE_PREFIX,
+  MAX_WAITING_FILES,
+  windowFileScript,
 } from '../../src/page_file_catcher';
 import {
   type Engine,
   connectFileReceiver,
   eventually,
+  reportNewWindows,
   startEngine,
   sendCommand,
   startPage,
@@ -315,6 +318,106 @@ describe('a file a browser would save, whatever the page does around it', () => 
   });
 });
 
+describe('files made the ways export buttons and PDF makers make them', () => {
+  const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+  test.each([
+    ['whose own click handler gives it its file', '#set-href'],
+    ['whose handler also stops the click', '#set-href-stopped'],
+  ])('a download link %s: saved', async (_, target) => {
+    await startPage(engine, page('/exports.html'), CATCH_PAGE_FILES);
+
+    await tap(engine, target);
+    await eventually(() => handedOver.length === 1);
+
+    expect(handedOver.map(({ name, type }) => [name, type])).toEqual([['chart.png', 'image/png']]);
+    expect(handedOver[0]!.bytes.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+    expect(notices).toEqual([]);
+  });
+
+  test('a download link the page handles its own way, cancelling the click: nothing saved', async () => {
+    await startPage(engine, page('/exports.html'), CATCH_PAGE_FILES);
+
+    await tap(engine, '#set-href-cancelled');
+    await quietFor(300);
+
+    expect(fileMessages()).toEqual([]);
+  });
+
+  test('a download link whose handler gives it no file: the browser’s own download, as it was', async () => {
+    await startPage(engine, page('/exports.html'), CATCH_PAGE_FILES);
+    const browserSession = await engine.page.browser().target().createCDPSession();
+    const downloads: string[] = [];
+    browserSession.on('Browser.downloadWillBegin', ({ url }) => downloads.push(url));
+    await browserSession.send('Browser.setDownloadBehavior', {
+      behavior: 'deny',
+      eventsEnabled: true,
+    });
+
+    try {
+      await tap(engine, '#fragment');
+      await eventually(() => downloads.length === 1);
+    } finally {
+      await browserSession.send('Browser.setDownloadBehavior', { behavior: 'default' });
+      await browserSession.detach();
+    }
+
+    expect(downloads).toEqual([page('/exports.html#below')]);
+    expect(fileMessages()).toEqual([]);
+  });
+
+  test('a blank window the page points at its file later (a PDF maker’s open): saved', async () => {
+    await startPage(engine, page('/exports.html'), CATCH_PAGE_FILES);
+    // What the app does with a window's URL the patch reports (onOpenWindow).
+    const stop = reportNewWindows(engine, (url) => {
+      const save = windowFileScript(url, engine.page.url());
+      if (save !== null) void sendCommand(engine, save);
+    });
+
+    try {
+      await tap(engine, '#pdf-open');
+      await eventually(() => handedOver.length === 1);
+    } finally {
+      stop();
+    }
+
+    expect(handedOver).toEqual([
+      { name: 'download.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4 made here') },
+    ]);
+    expect(
+      engine.page
+        .browser()
+        .targets()
+        .filter((target) => target.type() === 'page'),
+    ).toHaveLength(2);
+  });
+
+  test(`ten files at once: the one on its way and ${MAX_WAITING_FILES} waiting are saved, in order; the user is told to wait with the rest`, async () => {
+    await startPage(engine, page('/exports.html'), CATCH_PAGE_FILES);
+
+    await tap(engine, '#many');
+    await eventually(() => handedOver.length === 1 + MAX_WAITING_FILES);
+    await quietFor(200);
+
+    expect(handedOver.map(({ name }) => name)).toEqual(
+      Array.from({ length: 1 + MAX_WAITING_FILES }, (_, i) => `part-${i + 1}.csv`),
+    );
+    expect(handedOver[8]!.bytes.toString()).toBe('part,9\n');
+    expect(notices).toEqual([NOTICES.busy]);
+  });
+
+  test('a second file while a large one is on its way: saved after it', async () => {
+    await startPage(engine, page('/files.html?mb=20'), CATCH_PAGE_FILES);
+
+    await tap(engine, '#big');
+    await tap(engine, '#filesaver');
+    await eventually(() => handedOver.length === 2, 30_000);
+
+    expect(handedOver.map((file) => file.name)).toEqual(['archive.zip', 'orders.csv']);
+    expect(notices).toEqual([]);
+  }, 60_000);
+});
+
 describe('a file the app refuses', () => {
   test('one a page pushes before the user has done anything: nothing reaches the app', async () => {
     await startPage(engine, page('/pushy.html'), CATCH_PAGE_FILES);
@@ -342,18 +445,6 @@ describe('a file the app refuses', () => {
     expect(begun).toBe(0);
     expect(notices).toEqual([]);
   });
-
-  test('a second file while one is on its way: refused, with a notice', async () => {
-    await startPage(engine, page('/files.html?mb=20'), CATCH_PAGE_FILES);
-
-    await tap(engine, '#big');
-    await tap(engine, '#filesaver');
-    await eventually(() => handedOver.length === 1, 30_000);
-    await quietFor(200);
-
-    expect(handedOver.map((file) => file.name)).toEqual(['archive.zip']);
-    expect(notices).toEqual([NOTICES.busy]);
-  }, 60_000);
 
   describe('a hostile page posting messages of its own', () => {
     /** Posts `messages` as the page's own script could, each once the app had time to answer. */
