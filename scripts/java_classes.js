@@ -188,6 +188,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
       ...factLines(run(['faults'], ''), 'failing framework calls'),
       ...factLines(run(['choosers'], ''), 'file choosers'),
       ...factLines(run(['darkening'], ''), 'dark pages'),
+      ...factLines(run(['documentstart'], ''), 'scripts at the document start'),
       ...factLines(run(['popups'], ''), 'new windows'),
       ...factLines(run(['printing'], ''), 'printing'),
       ...factLines(run(['requests', startUrl], ''), 'navigation requests'),

@@ -157,6 +157,9 @@ async function checkPatchedWebView(root) {
           'setWebAuthenticationSupport(settings,androidx.webkit.WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP)',
         ),
     );
+  const documentStart = manager
+    .descendantsOfType('function_declaration')
+    .find((node) => /fun setInjectedJavaScriptBeforeContentLoaded\b/.test(node?.text ?? ''));
   const darkeningApplied = calls(
     manager,
     'com.reactnativecommunity.webview.shell.PageDarkening.allowIfBuiltWith(context,settings)',
@@ -245,6 +248,11 @@ async function checkPatchedWebView(root) {
       Boolean(passkeysGuarded) && passkeysApplied,
       `allowForApp(settings) in RNCWebViewManagerImpl.kt: ${passkeysApplied}; ` +
         `its call under isFeatureSupported(WEB_AUTHENTICATION): ${Boolean(passkeysGuarded)}`,
+    ],
+    [
+      "the page scripts that run before the page's content also run at each document's start, where the WebView can",
+      holds(documentStart, 'view.documentStartScripts.register(view,value)'),
+      'RNCWebViewManagerImpl.setInjectedJavaScriptBeforeContentLoaded does not register the script',
     ],
     [
       "the web view's settings allow algorithmic darkening where the app is built with it",

@@ -16,18 +16,12 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { FileReceiver, Reply } from './file_transfer';
-import {
-  CATCH_PAGE_FILES,
-  FILE_MESSAGE_PREFIX,
-  fileReplyScript,
-  windowFileScript,
-} from './page_file_catcher';
+import { FILE_MESSAGE_PREFIX, fileReplyScript, windowFileScript } from './page_file_catcher';
 import {
   EXIT_FULLSCREEN,
   FULLSCREEN_OFF,
   FULLSCREEN_ON,
-  HOOK_PRINT,
-  PROVIDE_SHARE,
+  PAGE_START_SCRIPTS,
   REPORT_FULLSCREEN,
   SHARE_MESSAGE_PREFIX,
   openInPlaceScript,
@@ -183,13 +177,14 @@ export class BrowserController {
       // screen.
       injectedJavaScript: REPORT_FULLSCREEN,
       // Files the page makes itself (blob: and data: URLs): the library hands those downloads
-      // to Android's download manager, which cannot fetch them. Run once the page has started,
-      // before or after its own first scripts: the script works either way. A new document's
-      // script announces it; history changes (which the library also reports as a load start)
-      // leave the document, and the file it is sending, in place.
-      // The print button too (the library patch hands the page's request to the print dialog),
-      // and the share button.
-      injectedJavaScriptBeforeContentLoaded: `${CATCH_PAGE_FILES}\n${HOOK_PRINT}\n${PROVIDE_SHARE}`,
+      // to Android's download manager, which cannot fetch them. The patch registers it for each
+      // document's start of the web application where the WebView can; the library also runs it
+      // once the page has started, before or after the page's own first scripts, and it works
+      // either way, once per document. A new document's script announces it; history changes
+      // (which the library also reports as a load start) leave the document, and the file it is
+      // sending, in place. The print button too (the patch hands the page's request to the print
+      // dialog), and the share button.
+      injectedJavaScriptBeforeContentLoaded: PAGE_START_SCRIPTS,
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;
         else if (data === FULLSCREEN_OFF) this.fullscreen = false;

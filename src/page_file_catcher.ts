@@ -15,6 +15,9 @@ export const MAX_WAITING_FILES = 8;
 /** The page-side function the app answers through, as `(document, id, 'next' | 'stop')`. */
 const FILE_REPLY = '__webappShellFileReply';
 
+/** The top page's function that hooks one of its frames, as `(frameWindow)`. */
+const HOOK_FRAME = '__webappShellHookFrame';
+
 /** The page-side function that saves the file at a page-made URL, as `(url)`. */
 const SAVE_URL = '__webappShellSaveUrl';
 
@@ -35,6 +38,14 @@ export const SHARE_FILE = '__webappShellShareFile';
  * the document it comes from, which a single-page application's history changes do not replace.
  */
 export const CATCH_PAGE_FILES = `(function () {
+  // In a frame (where the app registers it to run at each document's start), the top page's
+  // catcher, which alone gets the app's answers, hooks the frame at once.
+  if (window.top !== window) {
+    try {
+      if (window.top.${HOOK_FRAME}) window.top.${HOOK_FRAME}(window);
+    } catch (error) {}
+    return;
+  }
   if (window.${FILE_REPLY}) return;
   var CHUNK = ${FILE_CHUNK_BYTES};
   var HOOKED = '__webappShellHooked';
@@ -338,6 +349,13 @@ export const CATCH_PAGE_FILES = `(function () {
     }).observe(document, { childList: true, subtree: true });
   }
 
+  Object.defineProperty(window, '${HOOK_FRAME}', {
+    value: function (frameWindow) {
+      try {
+        hook(frameWindow);
+      } catch (error) {}
+    },
+  });
   post({ kind: 'document' });
   hook(window);
 })();

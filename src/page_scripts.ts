@@ -1,7 +1,7 @@
 // The scripts the app runs inside the web application's pages. They run among the page's own
 // scripts, so each one is small, guarded and complete in itself; test/engine/ runs them in
 // Chromium, as a phone's WebView does.
-import { SHARE_FILE } from './page_file_catcher';
+import { CATCH_PAGE_FILES, SHARE_FILE } from './page_file_catcher';
 
 export const FULLSCREEN_ON = 'fullscreen:on';
 export const FULLSCREEN_OFF = 'fullscreen:off';
@@ -35,6 +35,7 @@ export const PRINT_MESSAGE_PREFIX = 'webapp-print:';
  * own window.print keeps it.
  */
 export const HOOK_PRINT = `(function () {
+  if (window.top !== window) return;
   var print = window.print;
   if (typeof print !== 'function' || !/\\[native code\\]/.test(Function.prototype.toString.call(print))) return;
   window.print = function () {
@@ -58,7 +59,7 @@ const SHARE_REPLY = '__webappShellShareReply';
  * the sheet is up: Android does not say whether the user then shared or dismissed it.
  */
 export const PROVIDE_SHARE = `(function () {
-  if (typeof navigator.share === 'function' || window.${SHARE_REPLY}) return;
+  if (window.top !== window || typeof navigator.share === 'function' || window.${SHARE_REPLY}) return;
   var pending = null;
   var lastId = 0;
   function isFile(object) { return Object.prototype.toString.call(object) === '[object File]'; }
@@ -127,3 +128,10 @@ true;`;
 export function shareReplyScript(id: number, outcome: 'shared' | 'failed'): string {
   return `window.${SHARE_REPLY} && window.${SHARE_REPLY}(${JSON.stringify(id)}, '${outcome}'); true;`;
 }
+
+/**
+ * The scripts the app runs before a page's content: registered for each document's start of the
+ * web application where the WebView can, and evaluated once a page has started besides, as the
+ * library does; each runs once per document, whichever way comes first.
+ */
+export const PAGE_START_SCRIPTS = `${CATCH_PAGE_FILES}\n${HOOK_PRINT}\n${PROVIDE_SHARE}`;

@@ -88,7 +88,7 @@ document.getElementById('pdf-open').onclick = function () {
   var win = window.open('', '_blank');
   setTimeout(function () {
     win.location.href = URL.createObjectURL(new Blob(['%PDF-1.4 made here'], { type: 'application/pdf' }));
-  }, 50);
+  }, 300);
 };
 document.getElementById('many').onclick = function () {
   for (var i = 1; i <= 10; i++) {
@@ -417,6 +417,35 @@ export async function loadPage(engine: Engine, url: string, injectedScript: stri
 export async function startPage(engine: Engine, url: string, injectedScript: string) {
   await engine.page.goto(url, { waitUntil: 'domcontentloaded' });
   await evaluateInMainFrame(engine, `(function() {\n${injectedScript};\n})();`);
+}
+
+const documentStartScripts = new WeakMap<Page, string[]>();
+
+/**
+ * Loads a page with `injectedScript` registered to run at the start of each document of the
+ * home origin, in every frame of it, as the app's patch registers it where the WebView can
+ * (addDocumentStartJavaScript, for the web application's origin), and evaluated once the page
+ * has started besides, as the library still does. It stays registered until
+ * `clearDocumentStart`.
+ */
+export async function documentStartPage(engine: Engine, url: string, injectedScript: string) {
+  const { identifier } = await engine.page.evaluateOnNewDocument(
+    `if (location.origin === ${JSON.stringify(engine.home)}) (function() {\n${injectedScript};\n})();`,
+  );
+  documentStartScripts.set(engine.page, [
+    ...(documentStartScripts.get(engine.page) ?? []),
+    identifier,
+  ]);
+  await startPage(engine, url, injectedScript);
+}
+
+/** Removes what `documentStartPage` registered. */
+export async function clearDocumentStart(engine: Engine) {
+  const identifiers = documentStartScripts.get(engine.page) ?? [];
+  documentStartScripts.delete(engine.page);
+  await Promise.all(
+    identifiers.map((identifier) => engine.page.removeScriptToEvaluateOnNewDocument(identifier)),
+  );
 }
 
 /** Sends a command the way the library's injectJavaScript does: evaluated in the main frame. */

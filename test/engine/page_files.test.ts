@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { FileReceiver, NOTICES, type FileStore } from '../../src/file_transfer';
+import { PAGE_START_SCRIPTS } from '../../src/page_scripts';
 import {
   CATCH_PAGE_FILES,
   FILE_CHUNK_BYTES,
@@ -10,7 +11,9 @@ import {
 } from '../../src/page_file_catcher';
 import {
   type Engine,
+  clearDocumentStart,
   connectFileReceiver,
+  documentStartPage,
   eventually,
   reportNewWindows,
   startEngine,
@@ -65,9 +68,11 @@ function connectTheApp() {
   connectFileReceiver(engine, new FileReceiver(store, (notice) => notices.push(notice)));
 }
 
-beforeEach(() => {
-  engine?.forget();
-  if (engine) connectTheApp();
+beforeEach(async () => {
+  if (!engine) return;
+  await clearDocumentStart(engine);
+  engine.forget();
+  connectTheApp();
 });
 
 afterEach(() => expect(engine?.pageErrors ?? []).toEqual([]));
@@ -222,6 +227,19 @@ describe('a file a browser would save, whatever the page does around it', () => 
     });
   });
 
+  test.each([
+    ['registered for the document start', documentStartPage, [csv('early.csv', 'early\n')], []],
+    ['evaluated once the page has started (the fallback)', startPage, [], [NOTICES.failed]],
+  ])('a blob an early page script made, with the app’s script %s', async (_, open, files, told) => {
+    await open(engine, page('/strict.html'), PAGE_START_SCRIPTS);
+
+    await tap(engine, '#early-link');
+    await eventually(() => handedOver.length + notices.length === 1);
+
+    expect(handedOver).toEqual(files);
+    expect(notices).toEqual(told);
+  });
+
   describe('in a frame', () => {
     /** What `expression` is in the page's frame; null while it has none, or is between documents. */
     const inFrame = (expression: string) =>
@@ -250,6 +268,17 @@ describe('a file a browser would save, whatever the page does around it', () => 
         csv('report-2.csv', 'report,2\n'),
       ]);
       expect(notices).toEqual([]);
+    });
+
+    test('of the page’s origin, with the script at each document’s start: saved through the top page, once', async () => {
+      await documentStartPage(engine, framing('/report.html'), PAGE_START_SCRIPTS);
+
+      await tap(engine, '#target');
+      await eventually(() => handedOver.length === 1);
+      await quietFor(200);
+
+      expect(handedOver).toEqual([csv('report-1.csv', 'report,1\n')]);
+      expect(engine.messages.filter((m) => m.includes('"kind":"document"'))).toHaveLength(1);
     });
 
     test('of the page’s origin, added after the page loaded: saved', async () => {
@@ -384,12 +413,6 @@ describe('files made the ways export buttons and PDF makers make them', () => {
     expect(handedOver).toEqual([
       { name: 'download.pdf', type: 'application/pdf', bytes: Buffer.from('%PDF-1.4 made here') },
     ]);
-    expect(
-      engine.page
-        .browser()
-        .targets()
-        .filter((target) => target.type() === 'page'),
-    ).toHaveLength(2);
   });
 
   test(`ten files at once: the one on its way and ${MAX_WAITING_FILES} waiting are saved, in order; the user is told to wait with the rest`, async () => {
@@ -437,11 +460,10 @@ describe('a file the app refuses', () => {
     );
 
     await tap(engine, '#target');
-    await eventually(() => fileMessages().length > 0);
     await quietFor(300);
 
-    // The frame asked; the app never answered, so no byte moved.
-    expect(fileMessages()).toEqual(['start']);
+    // In a frame the script leaves files to the top page's, which cannot reach this one.
+    expect(fileMessages()).toEqual([]);
     expect(begun).toBe(0);
     expect(notices).toEqual([]);
   });

@@ -112,6 +112,17 @@ final class Faults {
             android.webkit.WebSettings settings = new android.webkit.WebSettings();
             return entry(() -> com.reactnativecommunity.webview.shell.PageDarkening.allowIfBuiltWith(context, settings), () -> null);
         });
+        check(out, "DocumentStartScripts.register", () -> {
+            androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
+            android.webkit.WebView view = new android.webkit.WebView(new android.content.Context());
+            com.reactnativecommunity.webview.shell.DocumentStartScripts scripts =
+                    new com.reactnativecommunity.webview.shell.DocumentStartScripts();
+            return entry(() -> {
+                scripts.register(view, "a();");
+                scripts.register(view, "b();");
+                scripts.register(view, null);
+            }, () -> null);
+        });
         check(out, "FileChoosers.start", () -> {
             android.app.Activity activity = new android.app.Activity();
             activity.appSchemes.add("content");

@@ -16,6 +16,7 @@
 //            calls, each run once per framework call it makes with that call throwing;
 //   choosers the same for FileChoosers;
 //   darkening the same for PageDarkening;
+//   documentstart the same for DocumentStartScripts;
 //   printing prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PagePrinting;
 //   requests the same for NavigationRequests, with the given start URL in the manifest.
 import com.reactnativecommunity.webview.shell.FileChoosers;
@@ -98,6 +99,9 @@ public class ShellClassesCheck {
                 break;
             case "darkening":
                 darkening(out);
+                break;
+            case "documentstart":
+                documentStart(out);
                 break;
             case "passkeys":
                 androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION);
@@ -203,6 +207,36 @@ public class ShellClassesCheck {
         framework.FrameworkCalls.startRun(-1);
         fact(out, "one that resolves and still fails to start is not started, and nothing is thrown",
                 !refused && activity.startedForResult.size() == 1, "started " + activity.startedForResult.size());
+    }
+
+    private static void documentStart(java.io.PrintStream out) {
+        android.os.Bundle metaData = new android.os.Bundle();
+        metaData.putString(StartUrlRule.META_DATA_NAME, "https://shop.example.org:8443/login/");
+        android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
+        java.util.List<String> registered = androidx.webkit.WebViewCompat.sDocumentStartScripts;
+        android.webkit.WebView view = new android.webkit.WebView(new android.content.Context());
+
+        androidx.webkit.WebViewFeature.sSupported.clear();
+        com.reactnativecommunity.webview.shell.DocumentStartScripts without =
+                new com.reactnativecommunity.webview.shell.DocumentStartScripts();
+        without.register(view, "hook();");
+        fact(out, "without the feature nothing is registered (the library's injection alone runs the scripts)",
+                registered.isEmpty(), "registered " + registered);
+
+        androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
+        com.reactnativecommunity.webview.shell.DocumentStartScripts scripts =
+                new com.reactnativecommunity.webview.shell.DocumentStartScripts();
+        scripts.register(view, "hook();");
+        scripts.register(view, "hook();");
+        fact(out, "with it the script is registered once, for the web application's origin only",
+                registered.equals(java.util.Arrays.asList("[https://shop.example.org:8443] (function() {\nhook();;\n})();")),
+                "registered " + registered);
+        scripts.register(view, "hook(2);");
+        boolean replaced = registered.size() == 1 && registered.get(0).contains("hook(2);");
+        scripts.register(view, null);
+        fact(out, "a new script replaces it, and none removes it", replaced && registered.isEmpty(),
+                "replaced=" + replaced + ", then " + registered);
+        androidx.webkit.WebViewFeature.sSupported.clear();
     }
 
     private static void darkening(java.io.PrintStream out) {

@@ -3,6 +3,7 @@ package androidx.webkit;
 public class WebViewFeature {
     public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
     public static final String ALGORITHMIC_DARKENING = "ALGORITHMIC_DARKENING";
+    public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
     /** The features this stub's WebView has. */
     public static java.util.Set<String> sSupported = new java.util.HashSet<>();
 

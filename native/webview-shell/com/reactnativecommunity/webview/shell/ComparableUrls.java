@@ -15,6 +15,7 @@ public final class ComparableUrls {
     private static final java.util.regex.Pattern PORT = java.util.regex.Pattern.compile(":(\\d*)$");
     private static final java.util.regex.Pattern ESCAPE = java.util.regex.Pattern.compile("%([0-9A-Fa-f]{2})");
     private static final String UNRESERVED_MARKS = "-._~";
+    private static final java.util.regex.Pattern ORIGIN = java.util.regex.Pattern.compile("^(https?://[^/?#]*)");
 
     private ComparableUrls() {}
 
@@ -37,6 +38,13 @@ public final class ComparableUrls {
         if (port.equals(defaultPort(scheme))) port = "";
         String path = withoutDotSegments(withEscapesNormalized(parts.group(3)).replace('\\', '/'));
         return scheme + "://" + host + (port.isEmpty() ? "" : ":" + port) + path + parts.group(4);
+    }
+
+    /** An http(s) URL's origin (scheme://host[:port]), as compared; null for any other URL. */
+    public static String originOf(String url) {
+        if (url == null) return null;
+        java.util.regex.Matcher origin = ORIGIN.matcher(of(url));
+        return origin.find() ? origin.group(1) : null;
     }
 
     private static String defaultPort(String scheme) {

@@ -11,7 +11,6 @@ public final class PagePrinting {
     public static final String MESSAGE_PREFIX = "webapp-print:";
     private static final String DEFAULT_JOB_NAME = "Document";
     private static final String TAG = "PagePrinting";
-    private static final java.util.regex.Pattern ORIGIN = java.util.regex.Pattern.compile("^(https?://[^/?#]*)");
 
     /** The activity whose print dialog is up, if any. */
     private android.app.Activity printingFrom;
@@ -46,16 +45,10 @@ public final class PagePrinting {
 
     /** Whether a message's source (an origin or a URL) is the top page's origin. */
     public static boolean isTopPage(String pageUrl, String source) {
-        String page = originOf(pageUrl);
-        return page != null && page.equals(originOf(source));
+        String page = ComparableUrls.originOf(pageUrl);
+        return page != null && page.equals(ComparableUrls.originOf(source));
     }
 
-    /** An http(s) URL's origin, as ComparableUrls writes it; null for any other. */
-    static String originOf(String url) {
-        if (url == null) return null;
-        java.util.regex.Matcher origin = ORIGIN.matcher(ComparableUrls.of(url));
-        return origin.find() ? origin.group(1) : null;
-    }
 
     private void print(final android.webkit.WebView view, android.content.Context activity, String title) {
         if (!(activity instanceof android.app.Activity)) return;

@@ -26,7 +26,8 @@ public final class StartUrlRule {
         return refuses(startUrl(context), url);
     }
 
-    private static synchronized String startUrl(android.content.Context context) {
+    /** The start URL this app was built with; empty when the manifest has none. */
+    public static synchronized String startUrl(android.content.Context context) {
         if (sStartUrl != null) return sStartUrl;
         String value = ManifestValues.read(context, META_DATA_NAME);
         if (value == null) {
