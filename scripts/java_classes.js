@@ -189,6 +189,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
       ...factLines(run(['choosers'], ''), 'file choosers'),
       ...factLines(run(['darkening'], ''), 'dark pages'),
       ...factLines(run(['documentstart'], ''), 'scripts at the document start'),
+      ...factLines(run(['downloads'], ''), 'downloads of the page’s origin'),
       ...factLines(run(['popups'], ''), 'new windows'),
       ...factLines(run(['printing'], ''), 'printing'),
       ...factLines(run(['requests', startUrl], ''), 'navigation requests'),

@@ -160,6 +160,17 @@ async function checkPatchedWebView(root) {
   const documentStart = manager
     .descendantsOfType('function_declaration')
     .find((node) => /fun setInjectedJavaScriptBeforeContentLoaded\b/.test(node?.text ?? ''));
+  const downloadsOffered = manager.text
+    .replace(/\s+/g, '')
+    .includes(
+      'webView.setDownloadListener(com.reactnativecommunity.webview.shell.PageDownloads.offeredToPageFirst(webView,DownloadListener{',
+    );
+  const javaDownloadFunction = /PAGE_FUNCTION = "([^"]*)"/.exec(
+    read(`${SHELL_CLASSES}/PageDownloads.java`),
+  )?.[1];
+  const scriptDownloadFunction = /TAKE_DOWNLOAD = '([^']*)'/.exec(
+    read('src/page_file_catcher.ts'),
+  )?.[1];
   const darkeningApplied = calls(
     manager,
     'com.reactnativecommunity.webview.shell.PageDarkening.allowIfBuiltWith(context,settings)',
@@ -253,6 +264,13 @@ async function checkPatchedWebView(root) {
       "the page scripts that run before the page's content also run at each document's start, where the WebView can",
       holds(documentStart, 'view.documentStartScripts.register(view,value)'),
       'RNCWebViewManagerImpl.setInjectedJavaScriptBeforeContentLoaded does not register the script',
+    ],
+    [
+      "a download of the page's own origin is offered to the page script first, by the name it defines",
+      downloadsOffered &&
+        javaDownloadFunction !== undefined &&
+        javaDownloadFunction === scriptDownloadFunction,
+      `download listener wrapped: ${downloadsOffered}; names ${javaDownloadFunction} / ${scriptDownloadFunction}`,
     ],
     [
       "the web view's settings allow algorithmic darkening where the app is built with it",

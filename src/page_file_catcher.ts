@@ -18,6 +18,13 @@ const FILE_REPLY = '__webappShellFileReply';
 /** The top page's function that hooks one of its frames, as `(frameWindow)`. */
 const HOOK_FRAME = '__webappShellHookFrame';
 
+/**
+ * The page-side function the app's patch offers a download of the page's own origin to, as
+ * `(url, contentDisposition)`, before Android's download manager; native/webview-shell's
+ * PageDownloads names it too.
+ */
+export const TAKE_DOWNLOAD = '__webappShellTakeDownload';
+
 /** The page-side function that saves the file at a page-made URL, as `(url)`. */
 const SAVE_URL = '__webappShellSaveUrl';
 
@@ -96,6 +103,17 @@ export const CATCH_PAGE_FILES = `(function () {
     return new Blob([bytes], { type: header.split(';')[0].trim() || 'text/plain' });
   }
 
+  // The file name a Content-Disposition header gives, as a browser reads it; '' for none.
+  function fileNameOf(disposition) {
+    var extended = /filename\\*\\s*=\\s*[^']*'[^']*'([^;]+)/i.exec(disposition);
+    if (extended) {
+      try {
+        return decodeURIComponent(extended[1].trim());
+      } catch (error) {}
+    }
+    var plain = /filename\\s*=\\s*("([^"]*)"|[^;]+)/i.exec(disposition);
+    return plain ? (plain[2] !== undefined ? plain[2] : plain[1].trim()) : '';
+  }
   // How to read the file at a page-made URL, looked up at once: the page may revoke the URL as
   // soon as the click returns. A blob made before this script ran takes a request.
   function readerOf(url) {
@@ -137,7 +155,7 @@ export const CATCH_PAGE_FILES = `(function () {
     current = transfer;
     reading.then(function (blob) {
       transfer.blob = blob;
-      post({ kind: 'start', id: transfer.id, name: name || '', type: blob.type, size: blob.size });
+      post({ kind: 'start', id: transfer.id, name: name || blob.name || '', type: blob.type, size: blob.size });
     }, function () {
       finish(transfer, false);
       post({ kind: 'failed' });
@@ -189,6 +207,27 @@ export const CATCH_PAGE_FILES = `(function () {
   Object.defineProperty(window, '${SAVE_URL}', {
     value: function (url) { if (isPageMade(url)) save(readerOf(url), '', window); },
   });
+  // A download of the page's own origin that Android's download manager would ask the server for:
+  // while a service worker controls the page, it may be the one that answers it (a file made in
+  // the page and streamed through the worker), so the page fetches it, and the app saves it.
+  // Answered at once: 'taken', or anything else for the download manager to have it.
+  Object.defineProperty(window, '${TAKE_DOWNLOAD}', {
+    value: function (url, disposition) {
+      var worker = navigator.serviceWorker;
+      if (!worker || !worker.controller || !hasInteracted(window)) return 'left';
+      var read = function () {
+        return fetch(url, { credentials: 'include' }).then(function (response) {
+          if (!response.ok) throw new TypeError('HTTP ' + response.status);
+          var named = fileNameOf(response.headers.get('Content-Disposition') || '');
+          return response.blob().then(function (blob) {
+            return named ? new File([blob], named, { type: blob.type }) : blob;
+          });
+        });
+      };
+      save(read, fileNameOf(disposition || ''), window);
+      return 'taken';
+    },
+  });
   // A file the page shares (navigator.share) takes the same way: the app hands each file it
   // receives to the share sheet; finished learns whether all of it was sent.
   Object.defineProperty(window, '${SHARE_FILE}', {
@@ -208,7 +247,7 @@ export const CATCH_PAGE_FILES = `(function () {
   // file (href = canvas.toDataURL(), as export buttons do).
   function mayGetItsFile(anchor) {
     var href = anchor.getAttribute('href');
-    return anchor.hasAttribute('download') && (href === null || /^\s*(#|javascript:|$)/i.test(href));
+    return anchor.hasAttribute('download') && (href === null || /^\\s*(#|javascript:|$)/i.test(href));
   }
   // The browser's own action on a link, done by a copy of it that no listener of the page sees.
   function followAsIs(anchor, href) {

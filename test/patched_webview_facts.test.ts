@@ -31,7 +31,13 @@ async function factsWith(file: string, change: (source: string) => string) {
   try {
     // The library's sources and build, the app's classes it compiles, and the page script whose
     // print request the patch takes.
-    for (const kept of [LIBRARY, GRADLE, 'native/webview-shell', 'src/page_scripts.ts']) {
+    for (const kept of [
+      LIBRARY,
+      GRADLE,
+      'native/webview-shell',
+      'src/page_scripts.ts',
+      'src/page_file_catcher.ts',
+    ]) {
       fs.cpSync(path.join(root, kept), path.join(copy, kept), { recursive: true });
     }
     const changed = path.join(copy, file);

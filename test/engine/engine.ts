@@ -100,9 +100,34 @@ document.getElementById('many').onclick = function () {
 };
 </script>`;
 
+// A service worker that makes a file the page asks for, as stream-saving libraries do.
+const FILE_WORKER = `self.addEventListener('install', function () { self.skipWaiting(); });
+self.addEventListener('activate', function (event) { event.waitUntil(self.clients.claim()); });
+self.addEventListener('fetch', function (event) {
+  if (new URL(event.request.url).pathname !== '/generated/report.csv') return;
+  var bytes = new TextEncoder().encode('made,by\\nthe,worker\\n');
+  event.respondWith(new Response(new ReadableStream({
+    start: function (controller) { controller.enqueue(bytes); controller.close(); },
+  }), { headers: {
+    'Content-Type': 'text/csv',
+    'Content-Disposition': "attachment; filename*=UTF-8''r%C3%A9sum%C3%A9.csv",
+  } }));
+});`;
+
+/** Scripts served as JavaScript; /generated/ is only ever answered by the worker. */
+const SCRIPTS: Record<string, string> = { '/file-worker.js': FILE_WORKER };
+
 /** The small pages the scripts run in; anything else is a plain landing page. */
 const FIXTURES: Record<string, (query: URLSearchParams) => string> = {
   '/exports.html': () => EXPORTS_PAGE,
+  // A page whose worker controls it once ready (window.controlled).
+  '/worker.html': () => `<!doctype html><body><button id="go">export</button><script>
+window.controlled = new Promise(function (resolve) {
+  if (navigator.serviceWorker.controller) return resolve(true);
+  navigator.serviceWorker.addEventListener('controllerchange', function () { resolve(true); });
+  navigator.serviceWorker.register('/file-worker.js');
+});
+</script>`,
   '/video.html': () =>
     `<!doctype html><body style="margin:0">
 <video id="target" width="320" height="180"
@@ -264,6 +289,16 @@ export interface Engine {
 function serveFixtures(): Promise<http.Server> {
   const server = http.createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const script = SCRIPTS[url.pathname];
+    if (script !== undefined) {
+      response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' });
+      response.end(script);
+      return;
+    }
+    if (url.pathname.startsWith('/generated/')) {
+      response.writeHead(404).end();
+      return;
+    }
     const fixture = FIXTURES[url.pathname];
     response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     response.end(fixture ? fixture(url.searchParams) : LANDING_PAGE);
@@ -381,8 +416,11 @@ export async function startEngine(): Promise<Engine> {
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
-/** Evaluates `script` in the main frame as WebView.evaluateJavascript does: no user gesture. */
-async function evaluateInMainFrame(engine: Engine, script: string, again = true) {
+/**
+ * Evaluates `script` in the main frame as WebView.evaluateJavascript does: no user gesture. Its
+ * value is what the WebView hands the script's callback.
+ */
+async function evaluateInMainFrame(engine: Engine, script: string, again = true): Promise<unknown> {
   if (!sessions.has(engine.page)) sessions.set(engine.page, engine.page.createCDPSession());
   const session = await sessions.get(engine.page)!;
   let answer;
@@ -391,6 +429,7 @@ async function evaluateInMainFrame(engine: Engine, script: string, again = true)
       expression: script,
       userGesture: false,
       awaitPromise: false,
+      returnByValue: true,
     });
   } catch (error) {
     // A session can lose its target for good when a load moves the page to another renderer
@@ -402,6 +441,7 @@ async function evaluateInMainFrame(engine: Engine, script: string, again = true)
   }
   if (answer.exceptionDetails)
     throw new Error(`The script failed: ${answer.exceptionDetails.text}`);
+  return answer.result.value;
 }
 
 /** Loads a page, then injects `injectedScript` into its main frame, as the library does. */
@@ -451,6 +491,11 @@ export async function clearDocumentStart(engine: Engine) {
 /** Sends a command the way the library's injectJavaScript does: evaluated in the main frame. */
 export async function sendCommand(engine: Engine, script: string) {
   await evaluateInMainFrame(engine, script);
+}
+
+/** Evaluates `script` the way the app's patch does when it waits for the answer. */
+export function askPage(engine: Engine, script: string): Promise<unknown> {
+  return evaluateInMainFrame(engine, script);
 }
 
 /** A tap in the middle of the main frame's element `selector` (an iframe's content, say). */

@@ -7,10 +7,12 @@ import {
   FILE_CHUNK_BYTES,
   FILE_MESSAGE_PREFIX,
   MAX_WAITING_FILES,
+  TAKE_DOWNLOAD,
   windowFileScript,
 } from '../../src/page_file_catcher';
 import {
   type Engine,
+  askPage,
   clearDocumentStart,
   connectFileReceiver,
   documentStartPage,
@@ -439,6 +441,45 @@ describe('files made the ways export buttons and PDF makers make them', () => {
     expect(handedOver.map((file) => file.name)).toEqual(['archive.zip', 'orders.csv']);
     expect(notices).toEqual([]);
   }, 60_000);
+});
+
+describe('a download of the page’s own origin, offered to the page before the download manager', () => {
+  /** What the app's patch asks the page on onDownloadStart, as PageDownloads writes it. */
+  const offer = (url: string, disposition: string) =>
+    `(function () { var take = window.${TAKE_DOWNLOAD}; return take ? take(${JSON.stringify(url)}, ${JSON.stringify(disposition)}) : 'left'; })();`;
+
+  afterEach(async () => {
+    await engine.page.evaluate(
+      'navigator.serviceWorker.getRegistrations().then(function (all) { return Promise.all(all.map(function (r) { return r.unregister(); })); })',
+    );
+  });
+
+  test('a file the page’s service worker makes: fetched through the page, saved under its name', async () => {
+    await startPage(engine, page('/worker.html'), PAGE_START_SCRIPTS);
+    await engine.page.evaluate(
+      () => (window as unknown as { controlled: Promise<boolean> }).controlled,
+    );
+    await tap(engine, '#go');
+
+    const answer = await askPage(engine, offer(page('/generated/report.csv'), 'attachment'));
+    await eventually(() => handedOver.length === 1);
+
+    expect(answer).toBe('taken');
+    expect(handedOver).toEqual([
+      { name: 'résumé.csv', type: 'text/csv', bytes: Buffer.from('made,by\nthe,worker\n') },
+    ]);
+  });
+
+  test('with no worker controlling the page: left to the download manager', async () => {
+    await startPage(engine, page('/exports.html'), PAGE_START_SCRIPTS);
+    await tap(engine, '#fragment');
+
+    const answer = await askPage(engine, offer(page('/files/report.pdf'), 'attachment'));
+    await quietFor(200);
+
+    expect(answer).not.toBe('taken');
+    expect(fileMessages()).toEqual([]);
+  });
 });
 
 describe('a file the app refuses', () => {

@@ -123,6 +123,17 @@ final class Faults {
                 scripts.register(view, null);
             }, () -> null);
         });
+        check(out, "PageDownloads, a download of the page's origin and one of another", () -> {
+            android.webkit.WebView view = new android.webkit.WebView(new android.content.Context());
+            view.url = "https://app.example.com/reports";
+            android.webkit.DownloadListener listener = com.reactnativecommunity.webview.shell.PageDownloads.offeredToPageFirst(
+                    view, (url, userAgent, disposition, mimetype, length) -> {});
+            return entry(() -> {
+                listener.onDownloadStart("https://app.example.com/x.csv", "UA", "", "text/csv", 1);
+                listener.onDownloadStart("https://cdn.example.net/x.csv", "UA", "", "text/csv", 1);
+                for (android.webkit.ValueCallback<String> answer : view.answers) answer.onReceiveValue("\"left\"");
+            }, () -> null);
+        });
         check(out, "FileChoosers.start", () -> {
             android.app.Activity activity = new android.app.Activity();
             activity.appSchemes.add("content");

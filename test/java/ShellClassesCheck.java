@@ -17,6 +17,7 @@
 //   choosers the same for FileChoosers;
 //   darkening the same for PageDarkening;
 //   documentstart the same for DocumentStartScripts;
+//   downloads the same for PageDownloads;
 //   printing prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PagePrinting;
 //   requests the same for NavigationRequests, with the given start URL in the manifest.
 import com.reactnativecommunity.webview.shell.FileChoosers;
@@ -102,6 +103,9 @@ public class ShellClassesCheck {
                 break;
             case "documentstart":
                 documentStart(out);
+                break;
+            case "downloads":
+                downloads(out);
                 break;
             case "passkeys":
                 androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION);
@@ -207,6 +211,34 @@ public class ShellClassesCheck {
         framework.FrameworkCalls.startRun(-1);
         fact(out, "one that resolves and still fails to start is not started, and nothing is thrown",
                 !refused && activity.startedForResult.size() == 1, "started " + activity.startedForResult.size());
+    }
+
+    private static void downloads(java.io.PrintStream out) {
+        android.webkit.WebView view = new android.webkit.WebView(new android.content.Context());
+        view.url = "https://app.example.com/reports/7";
+        java.util.List<String> managed = new java.util.ArrayList<>();
+        android.webkit.DownloadListener listener = com.reactnativecommunity.webview.shell.PageDownloads.offeredToPageFirst(
+                view, (url, userAgent, disposition, mimetype, length) -> managed.add(url));
+
+        listener.onDownloadStart("https://cdn.example.net/report.csv", "UA", "attachment", "text/csv", 3);
+        fact(out, "a download of another origin goes to the download manager, never to the page",
+                managed.size() == 1 && view.evaluated.isEmpty(), "managed " + managed + ", asked " + view.evaluated);
+
+        listener.onDownloadStart("https://app.example.com/generated/report.csv", "UA",
+                "attachment; filename=\"report.csv\"", "text/csv", 3);
+        boolean asked = view.evaluated.size() == 1
+                && view.evaluated.get(0).contains("window." + com.reactnativecommunity.webview.shell.PageDownloads.PAGE_FUNCTION)
+                && view.evaluated.get(0).contains("take(\"https://app.example.com/generated/report.csv\", \"attachment; filename=\\\"report.csv\\\"\")");
+        view.answers.remove(0).onReceiveValue("\"taken\"");
+        fact(out, "one of the page's own origin is offered to the page first, and taken, goes no further",
+                asked && managed.size() == 1, "asked " + view.evaluated + ", managed " + managed);
+
+        for (String answer : new String[] {"\"left\"", "null"}) {
+            listener.onDownloadStart("https://app.example.com/files/x.pdf", "UA", "", "application/pdf", 3);
+            view.answers.remove(0).onReceiveValue(answer);
+        }
+        fact(out, "one the page leaves, or that finds no page script, goes to the download manager",
+                managed.size() == 3, "managed " + managed);
     }
 
     private static void documentStart(java.io.PrintStream out) {

@@ -31,9 +31,13 @@ public class WebView {
     public final java.util.List<String> evaluated = new java.util.ArrayList<>();
     public String url;
 
+    /** The callbacks waiting for their script's result, in order: a check answers them. */
+    public final java.util.List<ValueCallback<String>> answers = new java.util.ArrayList<>();
+
     public void evaluateJavascript(String script, ValueCallback<String> callback) {
         framework.FrameworkCalls.enter("WebView.evaluateJavascript");
         evaluated.add(script);
+        if (callback != null) answers.add(callback);
     }
 
     public String getUrl() {

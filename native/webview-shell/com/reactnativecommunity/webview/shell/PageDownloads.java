@@ -1,0 +1,61 @@
+package com.reactnativecommunity.webview.shell;
+
+/**
+ * A download of the top page's own origin is offered to the page first. Android's download
+ * manager asks the server itself, without the page's service worker, so a file the worker makes
+ * (streamed from the page, built from its storage) would come back 404: while a worker controls
+ * the page, the page script fetches it through the worker and the app saves it as it saves the
+ * files pages make. Any other download, and one the page leaves, goes to the library's listener.
+ */
+public final class PageDownloads {
+    /** The page script's function (TAKE_DOWNLOAD in src/page_file_catcher.ts). */
+    public static final String PAGE_FUNCTION = "__webappShellTakeDownload";
+    private static final String TAKEN = "\"taken\"";
+    private static final String TAG = "PageDownloads";
+
+    private PageDownloads() {}
+
+    /** {@code listener}, with the page's own downloads offered to the page before it. */
+    public static android.webkit.DownloadListener offeredToPageFirst(final android.webkit.WebView view,
+            final android.webkit.DownloadListener listener) {
+        return new android.webkit.DownloadListener() {
+            @Override
+            public void onDownloadStart(final String url, final String userAgent, final String contentDisposition,
+                    final String mimetype, final long contentLength) {
+                final Runnable toListener = new Runnable() {
+                    @Override
+                    public void run() {
+                        listener.onDownloadStart(url, userAgent, contentDisposition, mimetype, contentLength);
+                    }
+                };
+                if (!offered(view, url, contentDisposition, toListener)) toListener.run();
+            }
+        };
+    }
+
+    /** Whether the download was offered to the page, which then answers whether it took it. */
+    private static boolean offered(android.webkit.WebView view, String url, String contentDisposition,
+            final Runnable otherwise) {
+        try {
+            String page = ComparableUrls.originOf(view.getUrl());
+            if (page == null || url == null || !page.equals(ComparableUrls.originOf(url))) return false;
+            view.evaluateJavascript(offerScript(url, contentDisposition), new android.webkit.ValueCallback<String>() {
+                @Override
+                public void onReceiveValue(String answer) {
+                    if (!TAKEN.equals(answer)) otherwise.run();
+                }
+            });
+            return true;
+        } catch (RuntimeException e) {
+            android.util.Log.w(TAG, "A download could not be offered to the page", e);
+            return false;
+        }
+    }
+
+    static String offerScript(String url, String contentDisposition) {
+        return "(function () { var take = window." + PAGE_FUNCTION + "; return take ? take("
+                + org.json.JSONObject.quote(url) + ", "
+                + org.json.JSONObject.quote(contentDisposition == null ? "" : contentDisposition)
+                + ") : 'left'; })();";
+    }
+}
