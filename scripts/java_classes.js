@@ -190,6 +190,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
       ...factLines(run(['darkening'], ''), 'dark pages'),
       ...factLines(run(['documentstart'], ''), 'scripts at the document start'),
       ...factLines(run(['downloads'], ''), 'downloads of the page’s origin'),
+      ...factLines(run(['pagefiles'], ''), 'page files straight to the cache'),
       ...factLines(run(['popups'], ''), 'new windows'),
       ...factLines(run(['printing'], ''), 'printing'),
       ...factLines(run(['requests', startUrl], ''), 'navigation requests'),

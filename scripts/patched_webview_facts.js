@@ -171,6 +171,31 @@ async function checkPatchedWebView(root) {
   const scriptDownloadFunction = /TAKE_DOWNLOAD = '([^']*)'/.exec(
     read('src/page_file_catcher.ts'),
   )?.[1];
+  const transfersJava = read(`${SHELL_CLASSES}/PageFileTransfers.java`);
+  const javaValue = (/** @type {string} */ name) =>
+    new RegExp(`${name} = "?([^";]*)"?;`).exec(transfersJava)?.[1];
+  const scriptValue = (/** @type {string} */ file, /** @type {string} */ name) =>
+    new RegExp(`const ${name} = '([^']*)'`).exec(read(file))?.[1];
+  const sameNames = [
+    [javaValue('OBJECT_NAME'), scriptValue('src/page_file_catcher.ts', 'PAGE_FILES_OBJECT')],
+    [javaValue('EVENT_PREFIX'), scriptValue('src/file_transfer.ts', 'NATIVE_FILE_PREFIX')],
+    [javaValue('FOLDER'), scriptValue('src/saved_files.ts', 'FILES_FOLDER')],
+    [
+      javaValue('MAX_BYTES'),
+      `${/const MAX_FILE_MB = (\d+);/.exec(read('src/file_transfer.ts'))?.[1]}L * 1024 * 1024`,
+    ],
+  ];
+  const pageFilesWired =
+    manager.text
+      .replace(/\s+/g, '')
+      .includes(
+        'webView.pageFileTransfers=com.reactnativecommunity.webview.shell.PageFileTransfers.register(webView){message->webView.onMessage(message,webView.url)}',
+      ) &&
+    holds(method(view, 'RNCWebView', 'destroy'), 'pageFileTransfers.pageGone();') &&
+    holds(
+      method(client, 'RNCWebViewClient', 'onRenderProcessGone'),
+      'pageFileTransfers.pageGone();',
+    );
   const darkeningApplied = calls(
     manager,
     'com.reactnativecommunity.webview.shell.PageDarkening.allowIfBuiltWith(context,settings)',
@@ -271,6 +296,11 @@ async function checkPatchedWebView(root) {
         javaDownloadFunction !== undefined &&
         javaDownloadFunction === scriptDownloadFunction,
       `download listener wrapped: ${downloadsOffered}; names ${javaDownloadFunction} / ${scriptDownloadFunction}`,
+    ],
+    [
+      "files go straight to the cache where the WebView can: the listener registered with each view, told when its page or renderer goes, and named as the page script and the app's JavaScript name it",
+      pageFilesWired && sameNames.every(([java, script]) => java !== undefined && java === script),
+      `wired: ${pageFilesWired}; ${sameNames.map(([java, script]) => `${java} / ${script}`).join(', ')}`,
     ],
     [
       "the web view's settings allow algorithmic darkening where the app is built with it",

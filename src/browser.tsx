@@ -15,7 +15,7 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import type { FileReceiver, Reply } from './file_transfer';
+import { NATIVE_FILE_PREFIX, type FileReceiver, type Reply } from './file_transfer';
 import { FILE_MESSAGE_PREFIX, fileReplyScript, windowFileScript } from './page_file_catcher';
 import {
   EXIT_FULLSCREEN,
@@ -190,6 +190,9 @@ export class BrowserController {
         else if (data === FULLSCREEN_OFF) this.fullscreen = false;
         else if (data.startsWith(FILE_MESSAGE_PREFIX)) {
           files.receive(data.slice(FILE_MESSAGE_PREFIX.length), url, this.pageUrl, replyAboutFile);
+        } else if (data.startsWith(NATIVE_FILE_PREFIX)) {
+          // The patch wrote a file the page sent it directly; only where it is comes here.
+          files.fromNative(data.slice(NATIVE_FILE_PREFIX.length), url, this.pageUrl);
         } else if (data.startsWith(SHARE_MESSAGE_PREFIX)) {
           void shares.receive(
             data.slice(SHARE_MESSAGE_PREFIX.length),

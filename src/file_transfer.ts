@@ -36,7 +36,20 @@ export interface TargetFile {
 
 export interface FileStore {
   begin(name: string, type: string): Promise<TargetFile>;
+  /**
+   * The file the app's native side wrote for the page at `uri` (straight to the cache), under
+   * the name it is to have; null when `uri` is not one of those files.
+   */
+  adopt(uri: string, name: string, type: string): TargetFile | null;
 }
+
+/** What starts each event of the app's native side about a file a page sent it directly. */
+export const NATIVE_FILE_PREFIX = 'webapp-native-file:';
+
+type NativeEvent =
+  | { kind: 'started' | 'busy' }
+  | { kind: 'failed'; reason?: unknown }
+  | { kind: 'finished'; uri?: unknown; name?: unknown; type?: unknown };
 
 export type FileReply = 'next' | 'stop';
 
@@ -193,6 +206,10 @@ export class FileReceiver {
   private transfer: Transfer | null = null;
   private handingOver = false;
   private readonly waitingForFile: (() => void)[] = [];
+  /** Whether the native side is writing a file the page sends it directly. */
+  private nativeWriting = false;
+  /** Files the native side finished, waiting for the dialog of the one before. */
+  private readonly handOvers: TargetFile[] = [];
   /** The page's next file, asked for while one is still being handed over. */
   private nextStart: { doc: string; begin: () => void } | null = null;
   private readonly store: FileStore;
@@ -239,6 +256,73 @@ export class FileReceiver {
     }
   }
 
+  /**
+   * Takes one event of the app's native side, which writes the files a page sends it directly
+   * (no byte of them comes here): a file taken, finished at a place in the cache, or failed.
+   * Heard from the top page's origin only, as the page's own messages are.
+   */
+  fromNative(text: string, senderUrl: string, pageUrl: string | null): void {
+    if (!isFromPage(senderUrl, pageUrl)) return;
+    let event: NativeEvent;
+    try {
+      event = JSON.parse(text) as NativeEvent;
+    } catch {
+      return;
+    }
+    switch (event.kind) {
+      case 'started':
+        this.nativeWriting = true;
+        break;
+      case 'busy':
+        this.notify(NOTICES.busy);
+        break;
+      case 'failed':
+        this.nativeWriting = false;
+        this.notify(event.reason === 'tooLarge' ? NOTICES.tooLarge : NOTICES.failed);
+        this.settle();
+        break;
+      case 'finished':
+        this.nativeWriting = false;
+        this.adopt(event);
+        break;
+    }
+  }
+
+  private adopt(event: Extract<NativeEvent, { kind: 'finished' }>) {
+    const { uri, name, type } = event;
+    if (typeof uri !== 'string' || typeof name !== 'string' || typeof type !== 'string') return;
+    const named = fileNameAndType(name, type);
+    const file = this.store.adopt(uri, named?.name ?? 'file', named?.type ?? type);
+    if (file === null) return;
+    if (named === null) {
+      file.discard();
+      this.notify(NOTICES.appPackage);
+      this.settle();
+      return;
+    }
+    this.handOvers.push(file);
+    void this.handOverNext();
+  }
+
+  /** The files finished, one dialog at a time. */
+  private async handOverNext() {
+    if (this.handingOver) return;
+    const file = this.handOvers.shift();
+    if (file === undefined) {
+      this.settle();
+      return;
+    }
+    this.handingOver = true;
+    try {
+      await file.handOver();
+    } catch {
+      this.notify(NOTICES.failed);
+    } finally {
+      this.handingOver = false;
+    }
+    void this.handOverNext();
+  }
+
   /** Runs `then` once no file is on its way (at once when none is). */
   afterFile(then: () => void): void {
     this.waitingForFile.push(then);
@@ -248,6 +332,7 @@ export class FileReceiver {
   /** The page's renderer is gone, and with it the file it was sending. */
   pageGone(): void {
     this.nextStart = null;
+    this.nativeWriting = false;
     if (this.transfer !== null) this.lose();
   }
 
@@ -376,6 +461,11 @@ export class FileReceiver {
 
   private settle() {
     if (this.transfer !== null || this.handingOver) return;
+    if (this.handOvers.length > 0) {
+      void this.handOverNext();
+      return;
+    }
+    if (this.nativeWriting) return;
     const next = this.nextStart;
     this.nextStart = null;
     next?.begin();

@@ -9,6 +9,15 @@ export const FILE_MESSAGE_PREFIX = 'webapp-file:';
 /** Raw bytes in each chunk a page sends; the app acknowledges each before the next is read. */
 export const FILE_CHUNK_BYTES = 512 * 1024;
 
+/**
+ * Bytes in each chunk that goes straight to the app's cache (an ArrayBuffer to the app's own
+ * listener); `npm run bench` prints the rates that chose it.
+ */
+export const DIRECT_CHUNK_BYTES = 1024 * 1024;
+
+/** The app's listener's object in the page (native/webview-shell, PageFileTransfers.OBJECT_NAME). */
+export const PAGE_FILES_OBJECT = 'webappShellFiles';
+
 /** Files that may wait their turn in the page while another is being saved. */
 export const MAX_WAITING_FILES = 8;
 
@@ -55,8 +64,13 @@ export const CATCH_PAGE_FILES = `(function () {
   }
   if (window.${FILE_REPLY}) return;
   var CHUNK = ${FILE_CHUNK_BYTES};
+  var DIRECT_CHUNK = ${DIRECT_CHUNK_BYTES};
   var HOOKED = '__webappShellHooked';
   var bridge = window.ReactNativeWebView;
+  // Where the WebView can carry an ArrayBuffer to the app's own listener (on the web
+  // application's origin), a file's bytes go straight to the app's cache through it, and the
+  // app's JavaScript never sees them; elsewhere they go over the bridge in base64.
+  var direct = window.${PAGE_FILES_OBJECT} || null;
   var realPreventDefault = Event.prototype.preventDefault;
   var typeOf = Object.prototype.toString;
   var doc = Date.now().toString(36) + '-' + Math.random().toString(36).slice(2);
@@ -155,7 +169,9 @@ export const CATCH_PAGE_FILES = `(function () {
     current = transfer;
     reading.then(function (blob) {
       transfer.blob = blob;
-      post({ kind: 'start', id: transfer.id, name: name || blob.name || '', type: blob.type, size: blob.size });
+      var named = name || blob.name || '';
+      if (direct) direct.postMessage(['start', doc, transfer.id, blob.size, blob.type, named].join('\\t'));
+      else post({ kind: 'start', id: transfer.id, name: named, type: blob.type, size: blob.size });
     }, function () {
       finish(transfer, false);
       post({ kind: 'failed' });
@@ -172,26 +188,47 @@ export const CATCH_PAGE_FILES = `(function () {
       reader.readAsDataURL(blob.slice(seq * CHUNK, (seq + 1) * CHUNK));
     });
   }
+  function readDirectChunk(blob, seq) {
+    return blob.slice(seq * DIRECT_CHUNK, (seq + 1) * DIRECT_CHUNK).arrayBuffer();
+  }
   // Each chunk is read while the app writes the one before: one chunk waits in the page, no more.
   function sendNext(transfer) {
     var seq = transfer.seq;
-    if (seq * CHUNK >= transfer.blob.size) {
-      post({ kind: 'end', id: transfer.id });
+    var size = direct ? DIRECT_CHUNK : CHUNK;
+    var read = direct ? readDirectChunk : readChunk;
+    if (seq * size >= transfer.blob.size) {
+      if (direct) direct.postMessage(['end', doc, transfer.id].join('\\t'));
+      else post({ kind: 'end', id: transfer.id });
       finish(transfer, true);
       return;
     }
-    var chunk = transfer.ahead || readChunk(transfer.blob, seq);
-    transfer.ahead = (seq + 1) * CHUNK < transfer.blob.size ? readChunk(transfer.blob, seq + 1) : null;
+    var chunk = transfer.ahead || read(transfer.blob, seq);
+    transfer.ahead = (seq + 1) * size < transfer.blob.size ? read(transfer.blob, seq + 1) : null;
     transfer.seq += 1;
     chunk.then(function (data) {
       if (current !== transfer) return;
+      if (direct) {
+        direct.postMessage(data);
+        return;
+      }
       // Base64 needs no escaping in JSON: the chunk is not scanned again to make the message.
       var head = JSON.stringify({ kind: 'chunk', id: transfer.id, seq: seq, doc: doc });
       bridge.postMessage('${FILE_MESSAGE_PREFIX}' + head.slice(0, -1) + ',"data":"' + data + '"}');
     }, function () {
       if (current !== transfer) return;
       finish(transfer, false);
-      post({ kind: 'abort', id: transfer.id });
+      if (direct) direct.postMessage(['abort', doc, transfer.id].join('\\t'));
+      else post({ kind: 'abort', id: transfer.id });
+    });
+  }
+  // The app's listener answers each step with "next" or "stop", and the file's number.
+  if (direct) {
+    direct.addEventListener('message', function (event) {
+      var answer = String(event.data).split('\\t');
+      var transfer = current;
+      if (transfer === null || String(transfer.id) !== answer[1] || transfer.blob === null) return;
+      if (answer[0] === 'next') sendNext(transfer);
+      else finish(transfer, false);
     });
   }
   Object.defineProperty(window, '${FILE_REPLY}', {

@@ -18,15 +18,23 @@ interface NativeFile {
 }
 
 interface NativeDirectory {
+  readonly uri: string;
   readonly exists: boolean;
   create(options: { intermediates: boolean }): void;
   createFile(name: string, mimeType: string | null): NativeFile;
   delete(): void;
 }
 
+interface NativeWrittenFile {
+  readonly uri: string;
+  readonly exists: boolean;
+  rename(newName: string): void;
+}
+
 interface NativeFileSystem {
   readonly cacheDirectory: string;
   FileSystemDirectory: new (uri: string) => NativeDirectory;
+  FileSystemFile: new (uri: string) => NativeWrittenFile;
 }
 
 interface NativeSharing {
@@ -49,6 +57,15 @@ function cacheFolder(path: string): NativeDirectory {
 
 let filesMade = 0;
 
+/** Opens the share sheet on a file of the cache. */
+async function share(uri: string, name: string, type: string): Promise<void> {
+  const sharing = requireNativeModule<NativeSharing>('ExpoSharing');
+  await sharing.shareAsync(uri, { mimeType: type, dialogTitle: name });
+}
+
+// The file the native side writes for a page, in a folder of its own (PageFileTransfers).
+const NATIVE_FILE = /^\d+-n\d+\/file$/;
+
 export const cacheFileStore: FileStore = {
   async begin(name: string, type: string): Promise<TargetFile> {
     const folder = cacheFolder(`${FILES_FOLDER}/${Date.now()}-${++filesMade}`);
@@ -56,10 +73,24 @@ export const cacheFileStore: FileStore = {
     const file = folder.createFile(name, type);
     return {
       write: (base64) => file.write(base64, { encoding: 'base64', append: true }),
-      handOver: async () => {
-        const sharing = requireNativeModule<NativeSharing>('ExpoSharing');
-        await sharing.shareAsync(file.uri, { mimeType: type, dialogTitle: name });
+      handOver: () => share(file.uri, name, type),
+      discard: () => {
+        folder.delete();
       },
+    };
+  },
+
+  adopt(uri: string, name: string, type: string): TargetFile | null {
+    const { FileSystemDirectory, FileSystemFile } = theFileSystem();
+    const folderUri = cacheFolder(FILES_FOLDER).uri;
+    if (!uri.startsWith(folderUri) || !NATIVE_FILE.test(uri.slice(folderUri.length))) return null;
+    const file = new FileSystemFile(uri);
+    if (!file.exists) return null;
+    const folder = new FileSystemDirectory(uri.slice(0, uri.lastIndexOf('/') + 1));
+    file.rename(name);
+    return {
+      write: () => Promise.reject(new Error('The native side wrote this file already.')),
+      handOver: () => share(file.uri, name, type),
       discard: () => {
         folder.delete();
       },

@@ -15,7 +15,11 @@ interface MockFileSystem {
     create(options?: { intermediates?: boolean }): void;
     listAsRecords(): { isDirectory: boolean; uri: string }[];
   };
-  FileSystemFile: new (uri: string) => { bytesSync(): Uint8Array };
+  FileSystemFile: new (uri: string) => {
+    bytesSync(): Uint8Array;
+    create(options?: { intermediates?: boolean }): void;
+    write(content: Uint8Array): Promise<void>;
+  };
 }
 
 export const fileSystem = jest.requireActual<MockFileSystem>(

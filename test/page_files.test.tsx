@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import type { RecordedWebView } from '../__mocks__/react-native-webview';
-import { MAX_FILE_BYTES, NOTICES, fileNameAndType } from '../src/file_transfer';
+import { MAX_FILE_BYTES, NATIVE_FILE_PREFIX, NOTICES, fileNameAndType } from '../src/file_transfer';
 import { FILE_MESSAGE_PREFIX, fileReplyScript } from '../src/page_file_catcher';
 import { clearHandedOverFiles } from '../src/saved_files';
 import {
@@ -299,5 +299,106 @@ describe('the name and type a file is handed over under', () => {
     ['setup', 'application/vnd.android.package-archive'],
   ])('%j of type %j is an app package: none', (name, type) => {
     expect(fileNameAndType(name, type)).toBeNull();
+  });
+});
+
+describe('a file the page sent straight to the native side', () => {
+  /** What the patch tells the app, from the page's URL, as it does. */
+  async function fromNative(view: RecordedWebView, event: object) {
+    await act(async () => {
+      view.props.onMessage?.(
+        nativeEvent({
+          data: NATIVE_FILE_PREFIX + JSON.stringify(event),
+          url: webAppUrl('/reports'),
+        }) as never,
+      );
+    });
+  }
+  /** A file as PageFileTransfers leaves it in the cache. */
+  async function writtenNatively(bytes: Buffer) {
+    const uri = `${fileSystem.cacheDirectory}page-files/1700000000000-n1/file`;
+    const file = new fileSystem.FileSystemFile(uri);
+    file.create({ intermediates: true });
+    await file.write(new Uint8Array(bytes));
+    return uri;
+  }
+
+  test('goes to the share sheet under its checked name, and no byte of it came here', async () => {
+    const view = await onAnExportPage();
+    const uri = await writtenNatively(CSV);
+
+    await fromNative(view, { kind: 'started' });
+    await fromNative(view, {
+      kind: 'finished',
+      uri,
+      name: '../orders',
+      type: 'text/csv',
+      size: CSV.length,
+    });
+
+    const { name } = fileNameAndType('../orders', 'text/csv')!;
+    const shared = `${fileSystem.cacheDirectory}page-files/1700000000000-n1/${name}`;
+    expect(name).toBe('_orders.csv');
+    expect(shareSheet.mock.calls).toEqual([[shared, { mimeType: 'text/csv', dialogTitle: name }]]);
+    expect(cachedFiles().get(shared)).toEqual(CSV);
+    expect(replies(view)).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a place outside its folder',
+      `${'file:///data/user/0/com.example.webapp/'}shared_prefs/session.xml`,
+    ],
+    ['a folder of its own, climbed out of', 'page-files/1700000000000-n1/../../x/file'],
+  ])('at %s: never shared', async (_, where) => {
+    const view = await onAnExportPage();
+    const uri = where.startsWith('file:') ? where : `${fileSystem.cacheDirectory}${where}`;
+
+    await fromNative(view, { kind: 'finished', uri, name: 'x.xml', type: 'text/xml', size: 1 });
+
+    expect(shareSheet).not.toHaveBeenCalled();
+  });
+
+  test('an app package is deleted, not shared, and the user told', async () => {
+    const view = await onAnExportPage();
+    const uri = await writtenNatively(Buffer.from('PK'));
+
+    await fromNative(view, {
+      kind: 'finished',
+      uri,
+      name: 'app.apk',
+      type: 'application/vnd.android.package-archive',
+      size: 2,
+    });
+
+    expect(shareSheet).not.toHaveBeenCalled();
+    expect(cachedFiles().size).toBe(0);
+    expect(notices()).toEqual([NOTICES.appPackage]);
+  });
+
+  test.each([
+    [{ kind: 'failed', reason: 'tooLarge' }, NOTICES.tooLarge],
+    [{ kind: 'failed', reason: 'failed' }, NOTICES.failed],
+    [{ kind: 'busy' }, NOTICES.busy],
+  ])('%j tells the user: %s', async (event, notice) => {
+    const view = await onAnExportPage();
+
+    await fromNative(view, event);
+
+    expect(notices()).toEqual([notice]);
+  });
+
+  test('from a frame of another origin: not heard', async () => {
+    const view = await onAnExportPage();
+    await act(async () => {
+      view.props.onMessage?.(
+        nativeEvent({
+          data: NATIVE_FILE_PREFIX + JSON.stringify({ kind: 'failed', reason: 'failed' }),
+          url: OTHER_ORIGIN,
+        }) as never,
+      );
+    });
+
+    expect(notices()).toEqual([]);
   });
 });

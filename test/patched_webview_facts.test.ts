@@ -37,6 +37,8 @@ async function factsWith(file: string, change: (source: string) => string) {
       'native/webview-shell',
       'src/page_scripts.ts',
       'src/page_file_catcher.ts',
+      'src/file_transfer.ts',
+      'src/saved_files.ts',
     ]) {
       fs.cpSync(path.join(root, kept), path.join(copy, kept), { recursive: true });
     }

@@ -12,6 +12,7 @@ import type { FileReceiver } from '../../src/file_transfer';
 import {
   CATCH_PAGE_FILES,
   FILE_MESSAGE_PREFIX,
+  PAGE_FILES_OBJECT,
   fileReplyScript,
 } from '../../src/page_file_catcher';
 import { findBrowser } from './find_browser';
@@ -477,6 +478,36 @@ export async function documentStartPage(engine: Engine, url: string, injectedScr
     identifier,
   ]);
   await startPage(engine, url, injectedScript);
+}
+
+/**
+ * Gives the home origin's documents, from the next load on, a stand-in for the app's own listener
+ * object (PageFileTransfers): it keeps what it is sent (text, or an ArrayBuffer's bytes) in
+ * `window.__sentToApp`, and answers each start and chunk with "next", as the native side does
+ * once it has written them. Removed by `clearDocumentStart`.
+ */
+export async function giveThePageTheAppsListener(engine: Engine) {
+  const { identifier } = await engine.page.evaluateOnNewDocument(
+    `if (location.origin === ${JSON.stringify(engine.home)}) (function () {
+  var object = new EventTarget();
+  var sent = (window.__sentToApp = []);
+  var id = '';
+  object.postMessage = function (message) {
+    var text = typeof message === 'string';
+    sent.push(text ? message : new Uint8Array(message));
+    var parts = text ? message.split('\\t') : null;
+    if (parts && parts[0] === 'start') id = parts[2];
+    if (!parts || parts[0] === 'start') {
+      setTimeout(function () { object.dispatchEvent(new MessageEvent('message', { data: 'next\\t' + id })); }, 0);
+    }
+  };
+  window.${PAGE_FILES_OBJECT} = object;
+})();`,
+  );
+  documentStartScripts.set(engine.page, [
+    ...(documentStartScripts.get(engine.page) ?? []),
+    identifier,
+  ]);
 }
 
 /** Removes what `documentStartPage` registered. */

@@ -4,6 +4,7 @@ import { FileReceiver, NOTICES, type FileStore } from '../../src/file_transfer';
 import { PAGE_START_SCRIPTS } from '../../src/page_scripts';
 import {
   CATCH_PAGE_FILES,
+  DIRECT_CHUNK_BYTES,
   FILE_CHUNK_BYTES,
   FILE_MESSAGE_PREFIX,
   MAX_WAITING_FILES,
@@ -17,6 +18,7 @@ import {
   connectFileReceiver,
   documentStartPage,
   eventually,
+  giveThePageTheAppsListener,
   reportNewWindows,
   startEngine,
   sendCommand,
@@ -51,6 +53,7 @@ function connectTheApp() {
   begun = 0;
   dropped = 0;
   const store: FileStore = {
+    adopt: () => null,
     begin: async (name, type) => {
       begun += 1;
       const chunks: Buffer[] = [];
@@ -478,6 +481,52 @@ describe('a download of the page’s own origin, offered to the page before the 
     await quietFor(200);
 
     expect(answer).not.toBe('taken');
+    expect(fileMessages()).toEqual([]);
+  });
+});
+
+describe('straight to the app’s native side, where the WebView gives the page the app’s listener', () => {
+  /** What the page sent the listener: its texts, and for its chunks their sizes. */
+  const sentToApp = () =>
+    engine.page.evaluate(
+      '__sentToApp.map(function (m) { return typeof m === "string" ? m : m.length; })',
+    ) as Promise<(string | number)[]>;
+
+  test('a file goes to the listener in ArrayBuffer chunks, none over the bridge', async () => {
+    await giveThePageTheAppsListener(engine);
+    await startPage(engine, page('/files.html'), PAGE_START_SCRIPTS);
+
+    await tap(engine, '#filesaver');
+    await eventually(async () => (await sentToApp()).some((m) => String(m).startsWith('end')));
+    const sent = await sentToApp();
+    const bytes = await engine.page.evaluate(
+      'new TextDecoder().decode(__sentToApp.find(function (m) { return typeof m !== "string"; }))',
+    );
+
+    const [doc] = String(sent[0]).split('\t').slice(1, 2);
+    expect(sent).toEqual([`start\t${doc}\t1\t16\ttext/csv\torders.csv`, 16, `end\t${doc}\t1`]);
+    expect(bytes).toBe('id,total\n1,9.50\n');
+    expect(fileMessages()).toEqual([]);
+  });
+
+  test(`a large file, in chunks of ${DIRECT_CHUNK_BYTES} bytes, intact`, async () => {
+    await giveThePageTheAppsListener(engine);
+    await startPage(engine, page('/files.html?mb=3'), PAGE_START_SCRIPTS);
+
+    await tap(engine, '#big');
+    await eventually(async () => (await sentToApp()).some((m) => String(m).startsWith('end')));
+    const same = await engine.page.evaluate(`(async function () {
+      var chunks = __sentToApp.filter(function (m) { return typeof m !== 'string'; });
+      var digest = function (data) { return crypto.subtle.digest('SHA-256', data).then(function (d) { return Array.from(new Uint8Array(d)).join(); }); };
+      return (await digest(await new Blob(chunks).arrayBuffer())) === (await digest(await bigFile.arrayBuffer()));
+    })()`);
+
+    expect((await sentToApp()).filter((m) => typeof m === 'number')).toEqual([
+      DIRECT_CHUNK_BYTES,
+      DIRECT_CHUNK_BYTES,
+      DIRECT_CHUNK_BYTES,
+    ]);
+    expect(same).toBe(true);
     expect(fileMessages()).toEqual([]);
   });
 });

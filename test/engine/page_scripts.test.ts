@@ -209,6 +209,7 @@ describe('the share button', () => {
       engine,
       new FileReceiver(
         {
+          adopt: () => null,
           begin: async (name, type) => {
             const chunks: string[] = [];
             return {

@@ -143,6 +143,33 @@ final class Faults {
         });
     }
 
+    /** Last: the writer's own thread may still answer after the run. */
+    static void pageFiles(java.io.PrintStream out) {
+        check(out, "PageFileTransfers, a file sent to the app's listener", () -> {
+            androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_MESSAGE_LISTENER);
+            androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER);
+            android.webkit.WebView view = new android.webkit.WebView(new android.content.Context());
+            android.net.Uri origin = android.net.Uri.parse("https://app.example.com");
+            androidx.webkit.JavaScriptReplyProxy proxy = new androidx.webkit.JavaScriptReplyProxy() {
+                @Override
+                public void postMessage(String message) {}
+            };
+            androidx.webkit.WebMessageCompat start = new androidx.webkit.WebMessageCompat("start\tdoc\t1\t2\ttext/plain\ta.txt");
+            androidx.webkit.WebMessageCompat chunk = new androidx.webkit.WebMessageCompat(new byte[] {1, 2});
+            return entry(() -> {
+                com.reactnativecommunity.webview.shell.PageFileTransfers transfers =
+                        com.reactnativecommunity.webview.shell.PageFileTransfers.register(view, message -> {});
+                androidx.webkit.WebViewCompat.WebMessageListener listener = androidx.webkit.WebViewCompat.sListeners.remove(
+                        com.reactnativecommunity.webview.shell.PageFileTransfers.OBJECT_NAME);
+                if (listener != null) {
+                    listener.onPostMessage(view, start, origin, true, proxy);
+                    listener.onPostMessage(view, chunk, origin, true, proxy);
+                }
+                transfers.pageGone();
+            }, () -> null);
+        });
+    }
+
     /** A tap on {@code url} in the main frame, with zoomus and zxing apps and a store on the phone. */
     private static Setup tap(String url) {
         return () -> {

@@ -18,6 +18,8 @@
 //   darkening the same for PageDarkening;
 //   documentstart the same for DocumentStartScripts;
 //   downloads the same for PageDownloads;
+//   pagefiles the same for PageFileTransfers and PageFileWriter;
+//   pagefilesbench MB CHUNK prints "MB CHUNK MB/s" of the writer for a file of MB in chunks of CHUNK bytes;
 //   printing prints one "ok <fact>" or "FAILED <fact>: <found>" line per fact of PagePrinting;
 //   requests the same for NavigationRequests, with the given start URL in the manifest.
 import com.reactnativecommunity.webview.shell.FileChoosers;
@@ -94,6 +96,7 @@ public class ShellClassesCheck {
                 break;
             case "faults":
                 Faults.run(out);
+                Faults.pageFiles(out);
                 break;
             case "choosers":
                 choosers(out);
@@ -106,6 +109,12 @@ public class ShellClassesCheck {
                 break;
             case "downloads":
                 downloads(out);
+                break;
+            case "pagefiles":
+                PageFilesCheck.run(out);
+                break;
+            case "pagefilesbench":
+                PageFilesCheck.bench(out, Integer.parseInt(args[1]), Integer.parseInt(args[2]));
                 break;
             case "passkeys":
                 androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION);

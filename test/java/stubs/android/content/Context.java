@@ -28,6 +28,21 @@ public class Context {
         return new android.content.pm.PackageManager(this);
     }
 
+    /** The app's cache folder: a fresh temporary one for each stub context that asks. */
+    private java.io.File cacheDir;
+
+    public java.io.File getCacheDir() {
+        framework.FrameworkCalls.enter("Context.getCacheDir");
+        if (cacheDir == null) {
+            try {
+                cacheDir = java.nio.file.Files.createTempDirectory("stub-cache").toFile();
+            } catch (java.io.IOException e) {
+                throw new IllegalStateException(e);
+            }
+        }
+        return cacheDir;
+    }
+
     public String getPackageName() {
         framework.FrameworkCalls.enter("Context.getPackageName");
         return OWN_PACKAGE;

@@ -21,4 +21,24 @@ public class WebViewCompat {
             }
         };
     }
+
+    public interface WebMessageListener {
+        void onPostMessage(android.webkit.WebView view, WebMessageCompat message, android.net.Uri sourceOrigin,
+                boolean isMainFrame, JavaScriptReplyProxy replyProxy);
+    }
+
+    /** The listeners added, by their JavaScript object's name. */
+    public static final java.util.Map<String, WebMessageListener> sListeners = new java.util.HashMap<>();
+    public static final java.util.Map<String, java.util.Set<String>> sListenerOrigins = new java.util.HashMap<>();
+
+    /** As androidx.webkit's: a WebView without the feature throws. */
+    public static void addWebMessageListener(android.webkit.WebView webView, String jsObjectName,
+            java.util.Set<String> allowedOriginRules, WebMessageListener listener) {
+        framework.FrameworkCalls.enter("WebViewCompat.addWebMessageListener");
+        if (!WebViewFeature.sSupported.contains(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+            throw new UnsupportedOperationException("This method is not supported by the current version of the framework and the current WebView APK");
+        }
+        sListeners.put(jsObjectName, listener);
+        sListenerOrigins.put(jsObjectName, allowedOriginRules);
+    }
 }

@@ -4,6 +4,8 @@ public class WebViewFeature {
     public static final String WEB_AUTHENTICATION = "WEB_AUTHENTICATION";
     public static final String ALGORITHMIC_DARKENING = "ALGORITHMIC_DARKENING";
     public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
+    public static final String WEB_MESSAGE_LISTENER = "WEB_MESSAGE_LISTENER";
+    public static final String WEB_MESSAGE_ARRAY_BUFFER = "WEB_MESSAGE_ARRAY_BUFFER";
     /** The features this stub's WebView has. */
     public static java.util.Set<String> sSupported = new java.util.HashSet<>();
 

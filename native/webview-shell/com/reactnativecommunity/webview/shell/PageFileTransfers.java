@@ -1,0 +1,262 @@
+package com.reactnativecommunity.webview.shell;
+
+/**
+ * The files a page makes, straight to the app's cache: where the WebView can carry an
+ * ArrayBuffer to a listener of the app's own (WEB_MESSAGE_LISTENER, WEB_MESSAGE_ARRAY_BUFFER),
+ * the page script sends each file's bytes in chunks to it, the writer appends each off the main
+ * thread, and the page is answered once the chunk is written. The app's JavaScript only learns
+ * that a file was taken, finished (its name, type, size and where it is) or failed, and opens the
+ * share sheet as for any file a page makes: no byte crosses the JavaScript thread. Where the
+ * features are missing nothing is registered, and the page script keeps the bridge route.
+ *
+ * <p>As on that route: only the web application's origin (the listener's rule) and the top
+ * page's frame are heard; one file at a time, of at most MAX_BYTES as the page declared it; a
+ * file belongs to the document that began it (a new one, or a renderer gone, ends it); a chunk
+ * without a file, out of turn or past the size declared ends the file; nothing is left in the
+ * cache after a failure, and the app is told of each loss.
+ */
+public final class PageFileTransfers {
+    /** The JavaScript object the page script finds (PAGE_FILES_OBJECT in src/page_file_catcher.ts). */
+    public static final String OBJECT_NAME = "webappShellFiles";
+    /** What starts each event for the app's JavaScript (NATIVE_FILE_PREFIX in src/file_transfer.ts). */
+    public static final String EVENT_PREFIX = "webapp-native-file:";
+    /** As MAX_FILE_BYTES in src/file_transfer.ts. */
+    public static final long MAX_BYTES = 100L * 1024 * 1024;
+    /** The folder of the app's cache the files go to (FILES_FOLDER in src/saved_files.ts). */
+    public static final String FOLDER = "page-files";
+    private static final String TAG = "PageFileTransfers";
+
+    /** Tells the app's JavaScript, on the main thread. */
+    public interface Events {
+        void tell(String message);
+    }
+
+    /** Answers the page that sent a message. */
+    public interface Reply {
+        void send(String answer);
+    }
+
+    private static final class Transfer {
+        final String doc;
+        final String id;
+        final long size;
+        final String type;
+        final String name;
+        final java.io.File file;
+        final Reply reply;
+        long received;
+        boolean busy = true;
+
+        Transfer(String doc, String id, long size, String type, String name, java.io.File file, Reply reply) {
+            this.doc = doc;
+            this.id = id;
+            this.size = size;
+            this.type = type;
+            this.name = name;
+            this.file = file;
+            this.reply = reply;
+        }
+    }
+
+    private final String origin;
+    private final java.io.File folder;
+    private final PageFileWriter writer;
+    private final Events events;
+    private Transfer current;
+    private int filesMade;
+
+    public PageFileTransfers(String origin, java.io.File cacheDir, PageFileWriter writer, Events events) {
+        this.origin = origin;
+        this.folder = new java.io.File(cacheDir, FOLDER);
+        this.writer = writer;
+        this.events = events;
+    }
+
+    /**
+     * Registers the listener for {@code view}'s pages of the web application's origin, where the
+     * WebView can. Where it cannot, or when anything fails, the transfers returned hear nothing,
+     * and the page script keeps the bridge route.
+     */
+    public static PageFileTransfers register(final android.webkit.WebView view, Events events) {
+        PageFileTransfers none = new PageFileTransfers("", new java.io.File(""), null, events);
+        try {
+            if (!androidx.webkit.WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.WEB_MESSAGE_LISTENER)
+                    || !androidx.webkit.WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)) {
+                return none;
+            }
+            String origin = ComparableUrls.originOf(StartUrlRule.startUrl(view.getContext()));
+            if (origin == null) return none;
+            final PageFileTransfers transfers = new PageFileTransfers(
+                    origin, view.getContext().getCacheDir(), PageFileWriter.onItsOwnThread(), events);
+            androidx.webkit.WebViewCompat.addWebMessageListener(view, OBJECT_NAME, java.util.Collections.singleton(origin),
+                    new androidx.webkit.WebViewCompat.WebMessageListener() {
+                        @Override
+                        public void onPostMessage(android.webkit.WebView webView, androidx.webkit.WebMessageCompat message,
+                                android.net.Uri sourceOrigin, boolean isMainFrame, final androidx.webkit.JavaScriptReplyProxy proxy) {
+                            transfers.fromListener(message, String.valueOf(sourceOrigin), isMainFrame, proxy);
+                        }
+                    });
+            return transfers;
+        } catch (RuntimeException e) {
+            android.util.Log.w(TAG, "The page files' listener could not be registered", e);
+            return none;
+        }
+    }
+
+    private void fromListener(androidx.webkit.WebMessageCompat message, String sourceOrigin, boolean isMainFrame,
+            final androidx.webkit.JavaScriptReplyProxy proxy) {
+        try {
+            boolean bytes = message.getType() == androidx.webkit.WebMessageCompat.TYPE_ARRAY_BUFFER;
+            received(sourceOrigin, isMainFrame, bytes ? null : message.getData(), bytes ? message.getArrayBuffer() : null,
+                    new Reply() {
+                        @Override
+                        public void send(String answer) {
+                            proxy.postMessage(answer);
+                        }
+                    });
+        } catch (RuntimeException e) {
+            android.util.Log.w(TAG, "A page file's message could not be taken", e);
+            fail("failed");
+        }
+    }
+
+    /**
+     * A message from a page: a file's start, end or abort as text, or the bytes of its next chunk.
+     * Called on the main thread.
+     */
+    public void received(String sourceOrigin, boolean isMainFrame, String text, byte[] chunk, Reply reply) {
+        if (writer == null || !isMainFrame || !origin.equals(ComparableUrls.originOf(sourceOrigin))) return;
+        if (chunk != null) {
+            chunk(chunk);
+            return;
+        }
+        if (text == null) return;
+        String[] parts = text.split("\t", 6);
+        String kind = parts[0];
+        if (parts.length < 3) return;
+        String doc = parts[1];
+        String id = parts[2];
+        // A file from any other document is lost: that one is gone.
+        if (current != null && !current.doc.equals(doc)) fail("failed");
+        if ("start".equals(kind) && parts.length == 6) {
+            start(doc, id, parts[3], parts[4], parts[5], reply);
+        } else if ("end".equals(kind) && isCurrent(id)) {
+            end();
+        } else if ("abort".equals(kind) && isCurrent(id)) {
+            fail("failed");
+        }
+    }
+
+    /** The page's renderer, or its view, is gone, and with it the file it was sending. */
+    public void pageGone() {
+        if (current != null) fail("failed");
+    }
+
+    private boolean isCurrent(String id) {
+        return current != null && current.id.equals(id);
+    }
+
+    private void start(String doc, String id, String declaredSize, String type, String name, final Reply reply) {
+        if (current != null) {
+            reply.send("stop\t" + id);
+            tell("{\"kind\":\"busy\"}");
+            return;
+        }
+        long size;
+        try {
+            size = Long.parseLong(declaredSize);
+        } catch (NumberFormatException e) {
+            size = -1;
+        }
+        if (size < 0 || size > MAX_BYTES) {
+            reply.send("stop\t" + id);
+            tell("{\"kind\":\"failed\",\"reason\":\"" + (size > MAX_BYTES ? "tooLarge" : "failed") + "\"}");
+            return;
+        }
+        java.io.File file = new java.io.File(new java.io.File(folder, System.currentTimeMillis() + "-n" + ++filesMade), "file");
+        final Transfer transfer = new Transfer(doc, id, size, type, name, file, reply);
+        current = transfer;
+        tell("{\"kind\":\"started\"}");
+        writer.open(file, new PageFileWriter.Result() {
+            @Override
+            public void done(boolean ok) {
+                written(transfer, ok);
+            }
+        });
+    }
+
+    private void chunk(byte[] bytes) {
+        final Transfer transfer = current;
+        // Only the file on its way, once its last step is done, and within the size declared.
+        if (transfer == null) return;
+        if (transfer.busy || transfer.received + bytes.length > transfer.size) {
+            fail("failed");
+            return;
+        }
+        transfer.busy = true;
+        transfer.received += bytes.length;
+        writer.append(bytes, new PageFileWriter.Result() {
+            @Override
+            public void done(boolean ok) {
+                written(transfer, ok);
+            }
+        });
+    }
+
+    private void written(Transfer transfer, boolean ok) {
+        if (current != transfer) return;
+        if (!ok) {
+            fail("failed");
+            return;
+        }
+        transfer.busy = false;
+        transfer.reply.send("next\t" + transfer.id);
+    }
+
+    private void end() {
+        final Transfer transfer = current;
+        if (transfer.busy || transfer.received != transfer.size) {
+            fail("failed");
+            return;
+        }
+        transfer.busy = true;
+        writer.close(new PageFileWriter.Result() {
+            @Override
+            public void done(boolean ok) {
+                if (current != transfer) return;
+                current = null;
+                if (!ok) {
+                    writer.discard();
+                    tell("{\"kind\":\"failed\",\"reason\":\"failed\"}");
+                    return;
+                }
+                tell("{\"kind\":\"finished\",\"uri\":" + org.json.JSONObject.quote("file://" + transfer.file.getAbsolutePath())
+                        + ",\"name\":" + org.json.JSONObject.quote(transfer.name)
+                        + ",\"type\":" + org.json.JSONObject.quote(transfer.type)
+                        + ",\"size\":" + transfer.size + "}");
+            }
+        });
+    }
+
+    /** Ends the file on its way, if any: nothing stays in the cache, and the app is told. */
+    private void fail(String reason) {
+        Transfer transfer = current;
+        if (transfer == null) return;
+        current = null;
+        writer.discard();
+        try {
+            transfer.reply.send("stop\t" + transfer.id);
+        } catch (RuntimeException e) {
+            // The page has gone: nothing to answer.
+        }
+        tell("{\"kind\":\"failed\",\"reason\":\"" + reason + "\"}");
+    }
+
+    private void tell(String event) {
+        try {
+            events.tell(EVENT_PREFIX + event);
+        } catch (RuntimeException e) {
+            android.util.Log.w(TAG, "The app could not be told about a page file", e);
+        }
+    }
+}
