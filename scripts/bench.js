@@ -2,12 +2,14 @@
 // Prints what the app costs over the least an app of this stack can be: the production Android
 // bundle (Hermes bytecode) of the app and of a baseline that renders one react-native-webview
 // WebView with the same installed packages, their sizes, their ratio and their module counts;
-// then what handing a file the page made to the app costs (bench_page_files.js), and what each
-// chunk of it costs the app's JavaScript in Hermes (bench_hermes.js).
+// then what handing a file the page made to the app costs over the bridge (bench_page_files.js)
+// and on the direct route (bench_direct_files.js), and what each chunk over the bridge costs the
+// app's JavaScript in Hermes (bench_hermes.js).
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { benchDirectFiles } = require('./bench_direct_files');
 const { benchHermes } = require('./bench_hermes');
 const { benchPageFiles } = require('./bench_page_files');
 
@@ -71,6 +73,7 @@ console.log(
 );
 
 benchPageFiles()
+  .then(benchDirectFiles)
   .then(benchHermes)
   .catch((error) => {
     console.error(error);

@@ -2,24 +2,9 @@
 // What handing a file the page made to the app costs, for files of 1, 10 and 50 MB: in Chromium,
 // the transfer's time and the page's peak JavaScript heap (what the phone's renderer pays),
 // sampled over CDP during the transfer; in Node, the app's receiver over the same chunks.
-// Loads the app's TypeScript directly (Node strips the types), resolving its extensionless
-// imports to the .ts (or .js) files beside them.
 const { Buffer } = require('node:buffer');
-const fs = require('node:fs');
-const { registerHooks } = require('node:module');
-const { fileURLToPath } = require('node:url');
 
-registerHooks({
-  resolve(specifier, context, nextResolve) {
-    if (specifier.startsWith('.') && context.parentURL?.endsWith('.ts')) {
-      for (const extension of ['.ts', '.js']) {
-        const file = fileURLToPath(new URL(`${specifier}${extension}`, context.parentURL));
-        if (fs.existsSync(file)) return nextResolve(`${specifier}${extension}`, context);
-      }
-    }
-    return nextResolve(specifier, context);
-  },
-});
+require('./typescript_loader');
 
 /** @type {typeof import('../test/engine/engine')} */
 const engineModule = require('../test/engine/engine.ts');
@@ -38,6 +23,7 @@ function countingReceiver() {
   const result = { bytes: 0, handedOver: false, notices: /** @type {string[]} */ ([]) };
   /** @type {import('../src/file_transfer').FileStore} */
   const store = {
+    adopt: () => null,
     begin: async () => ({
       write: async (base64) => {
         result.bytes += Buffer.byteLength(base64, 'base64');

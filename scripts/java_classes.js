@@ -121,6 +121,25 @@ function linkFacts(run, root) {
 }
 
 /**
+ * Compiles the app's classes with the checks and stubs into a new folder; its path, or javac's
+ * complaint.
+ * @param {string} root the project
+ * @returns {{ out: string } | { error: string }}
+ */
+function compileShellClasses(root) {
+  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
+  if (javac.error) return { error: 'no javac on PATH: install a JDK, 17 or later' };
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'java-classes-'));
+  const sources = javaFiles(path.join(root, SHELL_SOURCES), path.join(root, 'test/java'));
+  const build = spawnSync('javac', ['-Xlint:all', '-Werror', '-d', out, ...sources], {
+    encoding: 'utf8',
+  });
+  if (build.status === 0) return { out };
+  fs.rmSync(out, { recursive: true, force: true });
+  return { error: (build.stderr || build.stdout).trim() };
+}
+
+/**
  * @param {string} root the project
  * @param {string} startUrl the start URL the app is built with
  * @param {string | undefined} manifestStartUrl the start URL the generated manifest gives the native rule
@@ -128,19 +147,10 @@ function linkFacts(run, root) {
  */
 function checkJavaClasses(root, startUrl, manifestStartUrl) {
   const compiled = "the library patch's own classes compile with javac";
-  const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
-  if (javac.error) {
-    return [{ fact: compiled, ok: false, found: 'no javac on PATH: install a JDK, 17 or later' }];
-  }
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'java-classes-'));
+  const build = compileShellClasses(root);
+  if ('error' in build) return [{ fact: compiled, ok: false, found: build.error }];
+  const { out } = build;
   try {
-    const sources = javaFiles(path.join(root, SHELL_SOURCES), path.join(root, 'test/java'));
-    const build = spawnSync('javac', ['-Xlint:all', '-Werror', '-d', out, ...sources], {
-      encoding: 'utf8',
-    });
-    if (build.status !== 0) {
-      return [{ fact: compiled, ok: false, found: (build.stderr || build.stdout).trim() }];
-    }
     const run = (/** @type {string[]} */ args, /** @type {string} */ input) =>
       execFileSync('java', ['-cp', out, 'ShellClassesCheck', ...args], { input, encoding: 'utf8' })
         .trim()
@@ -200,4 +210,10 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
   }
 }
 
-module.exports = { SHELL_CLASSES, SHELL_SOURCES, checkJavaClasses, startUrlCases };
+module.exports = {
+  SHELL_CLASSES,
+  SHELL_SOURCES,
+  checkJavaClasses,
+  compileShellClasses,
+  startUrlCases,
+};
