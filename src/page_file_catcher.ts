@@ -433,6 +433,8 @@ export const CATCH_PAGE_FILES = `(function () {
     },
   });
   post({ kind: 'document' });
+  // The app's listener learns of the new document too: a file the last one left unfinished ends.
+  if (direct) direct.postMessage(['document', doc, 0].join('\\t'));
   hook(window);
 })();
 true;`;

@@ -504,7 +504,12 @@ describe('straight to the app’s native side, where the WebView gives the page 
     );
 
     const [doc] = String(sent[0]).split('\t').slice(1, 2);
-    expect(sent).toEqual([`start\t${doc}\t1\t16\ttext/csv\torders.csv`, 16, `end\t${doc}\t1`]);
+    expect(sent).toEqual([
+      `document\t${doc}\t0`,
+      `start\t${doc}\t1\t16\ttext/csv\torders.csv`,
+      16,
+      `end\t${doc}\t1`,
+    ]);
     expect(bytes).toBe('id,total\n1,9.50\n');
     expect(fileMessages()).toEqual([]);
   });

@@ -130,6 +130,14 @@ final class PageFilesCheck {
         gone.chunk("ab");
         gone.transfers.pageGone();
         gone.background.runAll();
+        PageFilesCheck left = new PageFilesCheck();
+        left.text("start\tdoc\t1\t4\ttext/plain\ta.txt");
+        left.chunk("ab");
+        left.text("document\tnext-doc\t0");
+        boolean leftEnded = left.files().isEmpty() && left.last().contains("failed");
+        ShellClassesCheck.fact(out, "a new document's announcement ends a file the last one left unfinished",
+                leftEnded, left.events + " " + left.files());
+
         ShellClassesCheck.fact(out, "a new document ends the file of the last, and a renderer gone the one on its way, each told, nothing left",
                 lostToNewDocument && gone.files().equals(java.util.Arrays.asList("file=xy")) && gone.last().contains("failed"),
                 gone.events + " " + gone.files());
