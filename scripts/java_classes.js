@@ -146,7 +146,8 @@ function compileShellClasses(root) {
  * @returns {Finding[]}
  */
 function checkJavaClasses(root, startUrl, manifestStartUrl) {
-  const compiled = "the library patch's own classes compile with javac";
+  const compiled =
+    "the app's classes for react-native-webview (native/webview-shell) compile with javac";
   const build = compileShellClasses(root);
   if ('error' in build) return [{ fact: compiled, ok: false, found: build.error }];
   const { out } = build;
