@@ -42,9 +42,7 @@ function appLinkRoute(webAppHost, pathsInBrowser) {
   return (url) => {
     const parts = urlParts(url);
     // A link with user info before the host is never the web application's own.
-    if (parts === null || parts.scheme !== 'https' || /^[^:]*:\/\/[^/?#\\]*@/.test(url)) {
-      return 'not ours';
-    }
+    if (parts === null || parts.scheme !== 'https' || parts.userInfo) return 'not ours';
     const host = parts.port === '' ? parts.host : `${parts.host}:${parts.port}`;
     if (host !== webAppHost) return 'not ours';
     if (refusesStartUrl(url)) return 'start';

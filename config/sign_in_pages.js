@@ -12,11 +12,9 @@ const { urlParts } = require('./url_parts');
  * @returns {{ host: string, path: string } | null}
  */
 function httpsParts(url) {
-  const authority = /^https:\/\/([^/?#\\]*)/i.exec(url)?.[1] ?? '';
   const parts = urlParts(url);
-  if (parts === null || parts.scheme !== 'https' || authority.includes('@') || parts.host === '') {
+  if (parts === null || parts.scheme !== 'https' || parts.userInfo || parts.host === '')
     return null;
-  }
   const host = parts.port === '' ? parts.host : `${parts.host}:${parts.port}`;
   return { host, path: parts.path === '' ? '/' : parts.path };
 }

@@ -37,11 +37,12 @@ function withoutDotSegments(path) {
 
 /**
  * The parts of a URL with an authority (scheme://host...), as the app compares them: scheme and
- * host in lower case, the host without its trailing dot, no user info, no default port, and the
- * path with its escapes normalized, backslashes as slashes and dot segments resolved; the query
- * and fragment as they are. Null for a URL without an authority (about:blank, mailto:...).
+ * host in lower case, the host without its trailing dot, no user info (`userInfo` says whether it
+ * had any), no default port, and the path with its escapes normalized, backslashes as slashes and
+ * dot segments resolved; the query and fragment as they are. Null for a URL without an authority
+ * (about:blank, mailto:...).
  * @param {string} url
- * @returns {{ scheme: string, host: string, port: string, path: string, rest: string } | null}
+ * @returns {{ scheme: string, userInfo: boolean, host: string, port: string, path: string, rest: string } | null}
  */
 function urlParts(url) {
   const parts = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#\\]*)([^?#]*)([\s\S]*)$/.exec(url);
@@ -58,6 +59,7 @@ function urlParts(url) {
   const port = portAt?.[1] ?? '';
   return {
     scheme,
+    userInfo: authority.includes('@'),
     host,
     port: port === DEFAULT_PORTS[scheme] ? '' : port,
     path: withoutDotSegments(withEscapesNormalized(rawPath).replace(/\\/g, '/')),

@@ -208,7 +208,7 @@ export class FileReceiver {
   private readonly waitingForFile: (() => void)[] = [];
   /** Whether the native side is writing a file the page sends it directly. */
   private nativeWriting = false;
-  /** Files the native side finished, waiting for the dialog of the one before. */
+  /** Files finished (either route), waiting for the dialog of the one before. */
   private readonly handOvers: TargetFile[] = [];
   /** The page's next file, asked for while one is still being handed over. */
   private nextStart: { doc: string; begin: () => void } | null = null;
@@ -304,8 +304,8 @@ export class FileReceiver {
     void this.handOverNext();
   }
 
-  /** The files finished, one dialog at a time. */
-  private async handOverNext() {
+  /** The files finished, one dialog at a time; then whatever waited for them. */
+  private async handOverNext(): Promise<void> {
     if (this.handingOver) return;
     const file = this.handOvers.shift();
     if (file === undefined) {
@@ -320,7 +320,7 @@ export class FileReceiver {
     } finally {
       this.handingOver = false;
     }
-    void this.handOverNext();
+    await this.handOverNext();
   }
 
   /** Runs `then` once no file is on its way (at once when none is). */
@@ -427,15 +427,8 @@ export class FileReceiver {
       return;
     }
     this.transfer = null;
-    this.handingOver = true;
-    try {
-      await transfer.file.handOver();
-    } catch {
-      this.notify(NOTICES.failed);
-    } finally {
-      this.handingOver = false;
-      this.settle();
-    }
+    this.handOvers.push(transfer.file);
+    await this.handOverNext();
   }
 
   /** Ends the file on its way, answering its document so that the page's next file is taken. */

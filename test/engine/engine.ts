@@ -462,6 +462,14 @@ export async function startPage(engine: Engine, url: string, injectedScript: str
 
 const documentStartScripts = new WeakMap<Page, string[]>();
 
+/** Keeps what was registered for the document start, for `clearDocumentStart`. */
+function registeredForDocumentStart(engine: Engine, identifier: string) {
+  documentStartScripts.set(engine.page, [
+    ...(documentStartScripts.get(engine.page) ?? []),
+    identifier,
+  ]);
+}
+
 /**
  * Loads a page with `injectedScript` registered to run at the start of each document of the
  * home origin, in every frame of it, as the app's patch registers it where the WebView can
@@ -473,10 +481,7 @@ export async function documentStartPage(engine: Engine, url: string, injectedScr
   const { identifier } = await engine.page.evaluateOnNewDocument(
     `if (location.origin === ${JSON.stringify(engine.home)}) (function() {\n${injectedScript};\n})();`,
   );
-  documentStartScripts.set(engine.page, [
-    ...(documentStartScripts.get(engine.page) ?? []),
-    identifier,
-  ]);
+  registeredForDocumentStart(engine, identifier);
   await startPage(engine, url, injectedScript);
 }
 
@@ -504,10 +509,7 @@ export async function giveThePageTheAppsListener(engine: Engine) {
   window.${PAGE_FILES_OBJECT} = object;
 })();`,
   );
-  documentStartScripts.set(engine.page, [
-    ...(documentStartScripts.get(engine.page) ?? []),
-    identifier,
-  ]);
+  registeredForDocumentStart(engine, identifier);
 }
 
 /** Removes what `documentStartPage` registered. */

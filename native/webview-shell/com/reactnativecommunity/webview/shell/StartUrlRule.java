@@ -31,10 +31,9 @@ public final class StartUrlRule {
         if (sStartUrl != null) return sStartUrl;
         String value = ManifestValues.read(context, META_DATA_NAME);
         if (value == null) {
-            // A build without the app's config plugin, or a manifest that could not be read this
-            // time (asked again next time); JavaScript's rule still holds.
+            // Only a build without the app's config plugin gets here; JavaScript's rule still holds.
             android.util.Log.e(TAG, "No " + META_DATA_NAME + " in the manifest: the start URL is checked in JavaScript only");
-            return "";
+            value = "";
         }
         sStartUrl = value;
         return value;
