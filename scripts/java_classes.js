@@ -203,6 +203,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
       ...factLines(run(['downloads'], ''), 'downloads of the page’s origin'),
       ...factLines(run(['pagefiles'], ''), 'page files straight to the cache'),
       ...factLines(run(['popups'], ''), 'new windows'),
+      ...factLines(run(['trust'], ''), 'what pages send'),
       ...factLines(run(['printing'], ''), 'printing'),
       ...factLines(run(['requests', startUrl], ''), 'navigation requests'),
     ];

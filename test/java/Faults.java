@@ -49,8 +49,8 @@ final class Faults {
             android.webkit.WebResourceRequest page = ShellClassesCheck.request("https://docs.example.org/", true, false);
             android.webkit.WebResourceRequest start = ShellClassesCheck.request(START_URL, true, false);
             return entry(() -> {
-                requests.decides(view, activity, page);
-                requests.decides(view, activity, start);
+                requests.answer(view, activity, page);
+                requests.answer(view, activity, start);
             }, () -> null);
         });
         check(out, "PopupWindows, a window opened by a tap on a phone number", () -> {
@@ -73,13 +73,13 @@ final class Faults {
             android.webkit.WebView page = new android.webkit.WebView(activity);
             PopupWindows windows = new PopupWindows();
             return entry(() -> {
-                android.webkit.WebView closed = windows.open(page, activity, false, url -> {});
+                android.webkit.WebView closed = windows.open(page, activity, true, url -> {});
                 if (closed != null) closed.webChromeClient.onCloseWindow(closed);
-                android.webkit.WebView dead = windows.open(page, activity, false, url -> {});
+                android.webkit.WebView dead = windows.open(page, activity, true, url -> {});
                 if (dead != null) dead.webViewClient.onRenderProcessGone(dead, null);
-                android.webkit.WebView posted = windows.open(page, activity, false, url -> {});
+                android.webkit.WebView posted = windows.open(page, activity, true, url -> {});
                 if (posted != null) posted.webViewClient.onPageStarted(posted, "https://app.example.com/r", null);
-                windows.open(page, activity, false, url -> {});
+                windows.open(page, activity, true, url -> {});
                 android.os.Handler.runPosted();
                 windows.closeAll();
             }, () -> null);
@@ -92,6 +92,14 @@ final class Faults {
             return entry(() -> {
                 printing.handles(view, activity, PagePrinting.MESSAGE_PREFIX + "Invoice", "https://app.example.com", true);
                 for (android.print.PrintDocumentAdapter adapter : activity.printManager.printed) adapter.onFinish();
+            }, () -> null);
+        });
+        check(out, "BridgeMessages.textOf, a page's text and a page's ArrayBuffer", () -> {
+            androidx.webkit.WebMessageCompat text = new androidx.webkit.WebMessageCompat("webapp-print:Invoice");
+            androidx.webkit.WebMessageCompat bytes = new androidx.webkit.WebMessageCompat(new byte[1]);
+            return entry(() -> {
+                com.reactnativecommunity.webview.shell.BridgeMessages.textOf(text);
+                com.reactnativecommunity.webview.shell.BridgeMessages.textOf(bytes);
             }, () -> null);
         });
         check(out, "UnsavedDownloads.tell", () -> {
@@ -180,7 +188,7 @@ final class Faults {
             NavigationRequests requests = new NavigationRequests();
             // The WebView's request holds its URL already parsed.
             android.webkit.WebResourceRequest request = ShellClassesCheck.request(url, true, false);
-            return entry(() -> requests.decides(view, activity, request),
+            return entry(() -> requests.answer(view, activity, request),
                     () -> seen(activity, view));
         };
     }

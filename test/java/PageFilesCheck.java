@@ -68,7 +68,7 @@ final class PageFilesCheck {
     }
 
     private String last() {
-        return events.isEmpty() ? "(none)" : events.get(events.size() - 1).substring(PageFileTransfers.EVENT_PREFIX.length());
+        return events.isEmpty() ? "(none)" : events.get(events.size() - 1);
     }
 
     static void run(java.io.PrintStream out) throws java.io.IOException {
@@ -123,7 +123,7 @@ final class PageFilesCheck {
         gone.text("start\tdoc\t1\t4\ttext/plain\ta.txt");
         gone.chunk("ab");
         gone.text("start\tnew-doc\t1\t2\ttext/plain\tb.txt");
-        boolean lostToNewDocument = gone.events.contains(PageFileTransfers.EVENT_PREFIX + "{\"kind\":\"failed\",\"reason\":\"failed\"}");
+        boolean lostToNewDocument = gone.events.contains("{\"kind\":\"failed\",\"reason\":\"failed\"}");
         gone.chunk("xy");
         gone.text("end\tnew-doc\t1");
         gone.text("start\tnew-doc\t2\t4\ttext/plain\tc.txt");
@@ -141,6 +141,27 @@ final class PageFilesCheck {
         ShellClassesCheck.fact(out, "a new document ends the file of the last, and a renderer gone the one on its way, each told, nothing left",
                 lostToNewDocument && gone.files().equals(java.util.Arrays.asList("file=xy")) && gone.last().contains("failed"),
                 gone.events + " " + gone.files());
+
+        PageFilesCheck late = new PageFilesCheck();
+        late.text("start\tdoc\t1\t2\ttext/plain\ta.txt");
+        late.chunk("ab");
+        // The page's end is in and the writer has not yet closed the file when the document goes.
+        late.transfers.received(ORIGIN, true, "end\tdoc\t1", null, late.replies::add);
+        late.transfers.received(ORIGIN, true, "document\tnext-doc\t0", null, late.replies::add);
+        late.background.runAll();
+        ShellClassesCheck.fact(out, "a file that fails after the page's end, while the writer closes it, is deleted and never told finished",
+                late.files().isEmpty() && late.last().contains("failed") && late.events.stream().noneMatch(e -> e.contains("finished")),
+                late.events + " " + late.files());
+
+        PageFilesCheck away = new PageFilesCheck();
+        away.text("start\tdoc\t1\t4\ttext/plain\ta.txt");
+        away.chunk("ab");
+        away.transfers.pageStarted(ORIGIN + "/reports/next");
+        boolean keptOnOwnPage = !away.last().contains("failed");
+        away.transfers.pageStarted("https://ads.example.net/landing");
+        away.background.runAll();
+        ShellClassesCheck.fact(out, "the main frame loading a page of another origin ends the file on its way (one of the web application's own announces itself)",
+                keptOnOwnPage && away.last().contains("failed") && away.files().isEmpty(), away.events + " " + away.files());
 
         PageFilesCheck stray = new PageFilesCheck();
         stray.chunk("no file");

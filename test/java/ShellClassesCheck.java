@@ -58,6 +58,9 @@ public class ShellClassesCheck {
             case "popups":
                 popups(out);
                 break;
+            case "trust":
+                trust(out);
+                break;
             case "printing":
                 printing(out);
                 break;
@@ -248,6 +251,15 @@ public class ShellClassesCheck {
         }
         fact(out, "one the page leaves, or that finds no page script, goes to the download manager",
                 managed.size() == 3, "managed " + managed);
+
+        android.os.Handler.runDelayed();
+        fact(out, "one the page answered is not sent on again when the page's time is up",
+                managed.size() == 3, "managed " + managed);
+        listener.onDownloadStart("https://app.example.com/files/y.pdf", "UA", "", "application/pdf", 3);
+        android.os.Handler.runDelayed();
+        view.answers.remove(0).onReceiveValue("\"left\"");
+        fact(out, "one whose document went before the page answered goes to the download manager once, when its time is up",
+                managed.size() == 4 && managed.get(3).endsWith("y.pdf"), "managed " + managed);
     }
 
     private static void documentStart(java.io.PrintStream out) {
@@ -305,6 +317,33 @@ public class ShellClassesCheck {
                 wrong.length() == 0, wrong.toString());
     }
 
+    private static void trust(java.io.PrintStream out) {
+        String text = com.reactnativecommunity.webview.shell.BridgeMessages.textOf(
+                new androidx.webkit.WebMessageCompat("webapp-print:Invoice"));
+        String bytes;
+        try {
+            bytes = String.valueOf(com.reactnativecommunity.webview.shell.BridgeMessages.textOf(
+                    new androidx.webkit.WebMessageCompat(new byte[1])));
+        } catch (RuntimeException e) {
+            bytes = "thrown: " + e;
+        }
+        fact(out, "the bridge reads a page's text and drops its ArrayBuffer, whose getData() throws, without reading it",
+                "webapp-print:Invoice".equals(text) && "null".equals(bytes), text + " / " + bytes);
+
+        android.content.Context context = new android.content.Context();
+        android.os.Bundle metaData = new android.os.Bundle();
+        metaData.putString(StartUrlRule.META_DATA_NAME, "https://app.example.com/login/");
+        android.content.pm.PackageManager.sApplicationInfo = null;
+        boolean refusedUnread = StartUrlRule.refuses(context, "https://app.example.com/reports");
+        android.content.pm.PackageManager.sApplicationInfo = new android.content.pm.ApplicationInfo();
+        android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
+        boolean pageOnceRead = StartUrlRule.refuses(context, "https://app.example.com/reports");
+        boolean startOnceRead = StartUrlRule.refuses(context, "https://app.example.com/login/");
+        fact(out, "while the manifest cannot be read every navigation is refused, and the start URL is read once it can be",
+                refusedUnread && !pageOnceRead && startOnceRead,
+                "unread: " + refusedUnread + ", a page then: " + pageOnceRead + ", the start URL then: " + startOnceRead);
+    }
+
     private static void popups(java.io.PrintStream out) {
         android.app.Activity activity = new android.app.Activity();
         activity.appSchemes.add("tel");
@@ -329,8 +368,9 @@ public class ShellClassesCheck {
             {"a data: file", "data:text/plain,x", "true", "reported"},
             {"a script", "javascript:alert(1)", "true", "nothing"},
             {"a phone number, from a tap", "tel:+441234", "true", "app tel:+441234"},
-            {"a phone number, opened by a timer", "tel:+441234", "false", "nothing"},
-            {"a text message, opened by a timer", "sms:+441234?body=x", "false", "nothing"},
+            {"a phone number, opened by a timer", "tel:+441234", "false", "no window"},
+            {"a text message, opened by a timer", "sms:+441234?body=x", "false", "no window"},
+            {"a look-alike sign-in page, opened by a timer", "https://look-alike.example/login", "false", "no window"},
             {"a missing app's scheme, from a tap", "msteams://l/x", "true", "notice"},
             {"an intent: link, from a tap", "intent://x/#Intent;scheme=tel;end", "true", "app tel://x/"},
         };
@@ -340,12 +380,18 @@ public class ShellClassesCheck {
             reported.clear();
             android.widget.Toast.sShown = null;
             android.webkit.WebView window = windows.open(page, activity, Boolean.parseBoolean(row[2]), reported::add);
-            window.webViewClient.shouldOverrideUrlLoading(window, request(row[1], false, false));
-            String got = reported.isEmpty() ? outcome(activity, page) : "reported";
+            String got;
+            if (window == null) {
+                got = "no window";
+            } else {
+                window.webViewClient.shouldOverrideUrlLoading(window, request(row[1], false, false));
+                got = reported.isEmpty() ? outcome(activity, page) : "reported";
+            }
+            android.os.Handler.runPosted();
             if (!got.equals(row[3])) wrong.append(row[0]).append(": ").append(got).append("; ");
         }
         android.os.Handler.runPosted();
-        fact(out, "a window's first URL takes the native path with the gesture of its opening; only what the web view shows goes on",
+        fact(out, "a window the user did not open is never made (window.open answers null); a tapped one's first URL takes the native path; only what the web view shows goes on",
                 wrong.length() == 0 && windows.openCount() == 0, wrong.toString() + windows.openCount() + " open");
 
         reported.clear();
@@ -365,6 +411,13 @@ public class ShellClassesCheck {
         fact(out, "a window whose renderer died is handled and destroyed",
                 handled && dead.destroyed == 1 && windows.openCount() == 0,
                 "handled=" + handled + ", destroyed " + dead.destroyed + " time(s)");
+
+        java.util.List<android.webkit.WebView> waiting = new java.util.ArrayList<>();
+        for (int i = 0; i < PopupWindows.MAX_OPEN + 3; i++) waiting.add(windows.open(page, activity, true, reported::add));
+        long made = waiting.stream().filter(java.util.Objects::nonNull).count();
+        fact(out, "at most " + PopupWindows.MAX_OPEN + " windows opened blank wait at once; past that a window opens nothing",
+                made == PopupWindows.MAX_OPEN && windows.openCount() == PopupWindows.MAX_OPEN, made + " made");
+        windows.closeAll();
 
         android.webkit.WebView blank = windows.open(page, activity, true, reported::add);
         android.webkit.WebView other = windows.open(page, activity, true, reported::add);
@@ -407,11 +460,21 @@ public class ShellClassesCheck {
         fact(out, "a dialog whose activity was destroyed (Android then never calls onFinish) blocks no later request",
                 recreated.printManager.jobNames.size() == 1, "jobs=" + recreated.printManager.jobNames);
 
+        android.os.Bundle metaData = new android.os.Bundle();
+        metaData.putString(StartUrlRule.META_DATA_NAME, "https://app.example.com/login/");
+        android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
         PagePrinting older = new PagePrinting();
         android.app.Activity oldWebView = new android.app.Activity();
-        older.handles(view, oldWebView, request, view.url, true);
-        fact(out, "on a WebView without WebMessageListener (the page's URL as the source) the dialog opens too",
-                oldWebView.printManager.jobNames.size() == 1, "jobs=" + oldWebView.printManager.jobNames);
+        older.handles(view, oldWebView, request, view.url, PagePrinting.fromWebApplication(oldWebView, view.url));
+        android.app.Activity otherActivity = new android.app.Activity();
+        android.webkit.WebView elsewhere = new android.webkit.WebView(otherActivity);
+        elsewhere.url = "https://news.example.net/story";
+        boolean otherSite = new PagePrinting().handles(elsewhere, otherActivity, request, elsewhere.url,
+                PagePrinting.fromWebApplication(otherActivity, elsewhere.url));
+        android.os.Handler.runPosted();
+        fact(out, "on a WebView without WebMessageListener (the page's URL as the source) the web application's page prints, another site's page prints nothing",
+                oldWebView.printManager.jobNames.size() == 1 && otherSite && otherActivity.printManager.jobNames.isEmpty(),
+                "jobs=" + oldWebView.printManager.jobNames + " / " + otherActivity.printManager.jobNames);
 
         PagePrinting framed = new PagePrinting();
         android.app.Activity framedActivity = new android.app.Activity();
@@ -486,31 +549,49 @@ public class ShellClassesCheck {
         NavigationRequests requests = new NavigationRequests(new NavigationGestures(() -> now[0]));
         java.util.List<android.content.Intent> started = activity.started;
 
-        boolean refused = requests.decides(view, activity, request(startUrl + "?next=/home", true, false));
+        NavigationRequests.Answer refused = requests.answer(view, activity, request(startUrl + "?next=/home", true, false));
         fact(out, "the start URL is refused first, even when tapped, and handed to no app",
-                refused && started.isEmpty(), "decided=" + refused + ", started " + started.size());
+                refused == NavigationRequests.Answer.OVERRIDE && started.isEmpty(), "answer=" + refused + ", started " + started.size());
 
-        boolean page = requests.decides(view, activity, request("https://docs.example.org/guide", true, false));
-        fact(out, "a web page goes on to JavaScript", !page, "decided here");
+        NavigationRequests.Answer page = requests.answer(view, activity, request("https://docs.example.org/guide", true, false));
+        fact(out, "a web page of the top page goes on to JavaScript", page == NavigationRequests.Answer.ASK_JAVASCRIPT, "answer=" + page);
 
-        boolean tapped = requests.decides(view, activity, request("zoomus://zoom.us/join?confno=1", true, false));
+        NavigationRequests.Answer framePage = requests.answer(view, activity, request("https://accounts.google.com/o/oauth2/auth", false, true, false));
+        NavigationRequests.Answer frameStart = requests.answer(view, activity, request(startUrl, false, true, false));
+        fact(out, "a frame's web page loads without JavaScript (no sign-in tab for a frame), and a frame's start URL is refused",
+                framePage == NavigationRequests.Answer.LOAD && frameStart == NavigationRequests.Answer.OVERRIDE,
+                "page: " + framePage + ", start URL: " + frameStart);
+
+        boolean tapped = NavigationRequests.Answer.OVERRIDE == requests.answer(view, activity, request("zoomus://zoom.us/join?confno=1", true, false));
         fact(out, "a tapped link of an app's scheme is handed to the app", tapped && started.size() == 1,
                 "decided=" + tapped + ", started " + started.size());
 
         now[0] = 2_000;
-        boolean redirected = requests.decides(view, activity, request("whatsapp://send?phone=1", false, true));
+        boolean redirected = NavigationRequests.Answer.OVERRIDE == requests.answer(view, activity, request("whatsapp://send?phone=1", false, true));
         fact(out, "a redirect on the same chain opens no second app, and stays out of the web view",
                 redirected && started.size() == 1, "decided=" + redirected + ", started " + started.size());
 
         now[0] = 60_000;
-        requests.decides(view, activity, request("https://bank.example/pay", true, false));
+        requests.answer(view, activity, request("https://bank.example/pay", true, false));
         now[0] = 62_000;
-        boolean chained = requests.decides(view, activity, request("msteams://join", false, true));
+        boolean chained = NavigationRequests.Answer.OVERRIDE == requests.answer(view, activity, request("msteams://join", false, true));
         fact(out, "a tapped page's own redirect to an app, seconds later, is handed on", chained && started.size() == 2,
                 "decided=" + chained + ", started " + started.size());
 
+        android.app.Activity self = new android.app.Activity();
+        self.ownSchemes.add("webappshell");
+        self.ownSchemes.add("shared");
+        self.appSchemes.add("shared");
+        android.widget.Toast.sShown = null;
+        NavigationRequests.Answer toSelf = new NavigationRequests().answer(view, self, request("webappshell://settings", true, false));
+        new NavigationRequests().answer(view, self, request("shared://x", true, false));
+        new NavigationRequests().answer(view, self, request("intent://x#Intent;scheme=shared;end", true, false));
+        fact(out, "a tapped link this app itself takes, alone or in Android's chooser among others, starts nothing and says nothing",
+                toSelf == NavigationRequests.Answer.OVERRIDE && self.started.isEmpty() && android.widget.Toast.sShown == null,
+                "started " + self.started + ", notice " + android.widget.Toast.sShown);
+
         now[0] = 90_000;
-        boolean alone = requests.decides(view, activity, request("whatsapp://send?phone=1", false, false));
+        boolean alone = NavigationRequests.Answer.OVERRIDE == requests.answer(view, activity, request("whatsapp://send?phone=1", false, false));
         fact(out, "a page's own try long after the tap opens nothing, and stays out of the web view",
                 alone && started.size() == 2, "decided=" + alone + ", started " + started.size());
     }

@@ -13,6 +13,8 @@ public class Context {
     public android.print.PrintManager printManager = new android.print.PrintManager();
     /** The URL schemes some app on the phone opens (market among them, if a store is there). */
     public final java.util.Set<String> appSchemes = new java.util.HashSet<>();
+    /** The URL schemes this app's own activities open (another app taking one too makes Android ask). */
+    public final java.util.Set<String> ownSchemes = new java.util.HashSet<>();
     /** The packages installed besides this one. */
     public final java.util.Set<String> appPackages = new java.util.HashSet<>();
     /** The intents started from this context, in order. */
@@ -54,8 +56,19 @@ public class Context {
             throw new android.util.AndroidRuntimeException(
                     "Calling startActivity() from outside of an Activity context requires the FLAG_ACTIVITY_NEW_TASK flag.");
         }
-        if (takerOf(intent) == null) throw new ActivityNotFoundException("No Activity found to handle " + intent);
+        if (takersOf(intent).isEmpty()) throw new ActivityNotFoundException("No Activity found to handle " + intent);
         started.add(intent);
+    }
+
+    /** The packages of every app that takes the intent, this one among them if it does. */
+    public java.util.List<String> takersOf(Intent intent) {
+        java.util.List<String> takers = new java.util.ArrayList<>();
+        String other = takerOf(intent);
+        if (other != null) takers.add(other);
+        android.net.Uri data = intent.peekData();
+        String scheme = data == null ? null : data.peekScheme();
+        if (scheme != null && ownSchemes.contains(scheme) && !takers.contains(OWN_PACKAGE)) takers.add(OWN_PACKAGE);
+        return takers;
     }
 
     /** The package of the app that takes the intent, or null. */

@@ -14,6 +14,21 @@ public class Handler {
         return true;
     }
 
+    /** What is posted with a delay, and the delay; a test runs them as if it had passed. */
+    public static final java.util.List<Runnable> sDelayed = new java.util.ArrayList<>();
+
+    public boolean postDelayed(Runnable runnable, long delayMillis) {
+        framework.FrameworkCalls.enter("Handler.postDelayed");
+        sDelayed.add(runnable);
+        return true;
+    }
+
+    public static void runDelayed() {
+        java.util.List<Runnable> due = new java.util.ArrayList<>(sDelayed);
+        sDelayed.clear();
+        for (Runnable runnable : due) runnable.run();
+    }
+
     public static void runPosted() {
         java.util.List<Runnable> due = new java.util.ArrayList<>(sPosted);
         sPosted.clear();

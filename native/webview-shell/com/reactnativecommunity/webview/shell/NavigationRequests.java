@@ -3,11 +3,23 @@ package com.reactnativecommunity.webview.shell;
 /**
  * What the native side decides of a navigation request before JavaScript is asked: the start URL
  * is refused first; then a link into another app is handed on (or, when the user did not start
- * it, dropped); web pages go on to JavaScript. It is called from the WebView's own callback on the
- * main thread, so nothing may be thrown out of it: a failure here drops a link into another app
- * and leaves a web page to JavaScript, whose rule refuses the start URL too.
+ * it, dropped); a frame's web page loads as it is (only the top page's navigations may open a
+ * sign-in page in a browser tab, which is JavaScript's to decide); the top page's web pages go on
+ * to JavaScript. It is called from the WebView's own callback on the main thread, so nothing may
+ * be thrown out of it: a failure here drops a link into another app and leaves a web page to
+ * JavaScript, whose rule refuses the start URL too.
  */
 public final class NavigationRequests {
+    /** What the WebView's callback answers. */
+    public enum Answer {
+        /** Decided here: the WebView loads nothing (refused, handed on or dropped). */
+        OVERRIDE,
+        /** Decided here: the WebView loads it. */
+        LOAD,
+        /** JavaScript decides. */
+        ASK_JAVASCRIPT
+    }
+
     private static final String TAG = "NavigationRequests";
     private final NavigationGestures gestures;
 
@@ -19,19 +31,16 @@ public final class NavigationRequests {
         this.gestures = gestures;
     }
 
-    /**
-     * Whether the request is decided here (refused, handed on or dropped); false sends it on to
-     * JavaScript. {@code activity} starts the other app, if there is one.
-     */
-    public boolean decides(android.webkit.WebView view, android.content.Context activity,
+    /** The answer to the request; {@code activity} starts the other app, if there is one. */
+    public Answer answer(android.webkit.WebView view, android.content.Context activity,
             android.webkit.WebResourceRequest request) {
         String url = null;
         try {
             url = request.getUrl().toString();
-            return decides(view, activity, url, request.isForMainFrame(), request.hasGesture(), request.isRedirect());
+            return answer(view, activity, url, request.isForMainFrame(), request.hasGesture(), request.isRedirect());
         } catch (RuntimeException e) {
             android.util.Log.e(TAG, "A navigation request could not be decided", e);
-            return LinkRoutes.route(url, false) != LinkRoutes.Route.WEB_VIEW;
+            return LinkRoutes.route(url, false) != LinkRoutes.Route.WEB_VIEW ? Answer.OVERRIDE : Answer.ASK_JAVASCRIPT;
         }
     }
 
@@ -54,19 +63,19 @@ public final class NavigationRequests {
         }
     }
 
-    private boolean decides(android.webkit.WebView view, android.content.Context activity, String url,
+    private Answer answer(android.webkit.WebView view, android.content.Context activity, String url,
             boolean forMainFrame, boolean hasGesture, boolean isRedirect) {
         // Only what the web view shows can be the start URL (an https URL).
         boolean inWebView = LinkRoutes.route(url, false) == LinkRoutes.Route.WEB_VIEW;
-        if (inWebView && StartUrlRule.refuses(view.getContext(), url)) return true;
+        if (inWebView && StartUrlRule.refuses(view.getContext(), url)) return Answer.OVERRIDE;
         // Every navigation starts or joins a chain, a web page's too.
         boolean userStarted = gestures.userStarted(forMainFrame, hasGesture, isRedirect);
-        if (inWebView) return false;
+        if (inWebView) return forMainFrame ? Answer.ASK_JAVASCRIPT : Answer.LOAD;
         LinkRoutes.Route route = LinkRoutes.route(url, userStarted);
         if (route != LinkRoutes.Route.NOTHING) {
             if (forMainFrame) gestures.handedOn();
             OtherApps.open(view, activity != null ? activity : view.getContext(), url, route, forMainFrame);
         }
-        return true;
+        return Answer.OVERRIDE;
     }
 }

@@ -37,7 +37,7 @@ public final class OtherApps {
             LinkRoutes.Route route, boolean forMainFrame) {
         try {
             boolean shown = route == LinkRoutes.Route.VIEW
-                    ? start(context, viewing(url))
+                    ? view(context, viewing(url))
                     : openIntent(view, context, url, forMainFrame);
             if (!shown) tellNoApp(context);
         } catch (RuntimeException e) {
@@ -74,6 +74,17 @@ public final class OtherApps {
         return named != null && start(context, viewing("market://details?id=" + android.net.Uri.encode(named)));
     }
 
+    /**
+     * Whether an app took a link of another scheme; one this app itself takes (alone, or in
+     * Android's chooser among others) is dropped without a word, as Chromium drops a navigation
+     * to itself, and one whose takers cannot be told is not started.
+     */
+    private static boolean view(android.content.Context context, android.content.Intent intent) {
+        Boolean ours = namesThisApp(context, intent);
+        if (Boolean.TRUE.equals(ours)) return true;
+        return ours != null && start(context, intent);
+    }
+
     /** The page's intent, or null when Android cannot parse it (bad syntax, a bad number). */
     private static android.content.Intent parsed(String url) {
         try {
@@ -90,14 +101,20 @@ public final class OtherApps {
         return intent;
     }
 
-    /** An intent for this app itself, or for an activity no other app may start; null when Android cannot tell. */
+    /**
+     * An intent this app itself takes (alone, or among others, where Android would show its
+     * chooser with this app in it), or one for an activity no other app may start; null when
+     * Android cannot tell.
+     */
     private static Boolean namesThisApp(android.content.Context context, android.content.Intent intent) {
         try {
             String own = context.getPackageName();
             if (own.equals(intent.getPackage())) return true;
-            android.content.pm.ResolveInfo resolved = context.getPackageManager().resolveActivity(intent, 0);
-            if (resolved == null || resolved.activityInfo == null) return false;
-            return own.equals(resolved.activityInfo.packageName) || !resolved.activityInfo.exported;
+            for (android.content.pm.ResolveInfo taker : context.getPackageManager().queryIntentActivities(intent, 0)) {
+                if (taker.activityInfo == null) continue;
+                if (own.equals(taker.activityInfo.packageName) || !taker.activityInfo.exported) return true;
+            }
+            return false;
         } catch (RuntimeException e) {
             android.util.Log.w(TAG, "An intent's target could not be resolved", e);
             return null;

@@ -5,11 +5,15 @@ package com.reactnativecommunity.webview.shell;
  * manager asks the server itself, without the page's service worker, so a file the worker makes
  * (streamed from the page, built from its storage) would come back 404: while a worker controls
  * the page, the page script fetches it through the worker and the app saves it as it saves the
- * files pages make. Any other download, and one the page leaves, goes to the library's listener.
+ * files pages make. Any other download, and one the page leaves, goes to the library's listener;
+ * so does one the page has not answered within ANSWER_MILLIS (the document went meanwhile, and the
+ * WebView answers no script of a document gone).
  */
 public final class PageDownloads {
     /** The page script's function (TAKE_DOWNLOAD in src/page_file_catcher.ts). */
     public static final String PAGE_FUNCTION = "__webappShellTakeDownload";
+    /** The page answers at once (it starts the fetch and returns); this bounds a page gone. */
+    public static final long ANSWER_MILLIS = 3_000;
     private static final String TAKEN = "\"taken\"";
     private static final String TAG = "PageDownloads";
 
@@ -39,10 +43,22 @@ public final class PageDownloads {
         try {
             String page = ComparableUrls.originOf(view.getUrl());
             if (page == null || url == null || !page.equals(ComparableUrls.originOf(url))) return false;
+            final boolean[] settled = {false};
+            final Runnable once = () -> {
+                if (settled[0]) return;
+                settled[0] = true;
+                otherwise.run();
+            };
+            // The bound first: a download whose bound cannot be set is not offered at all.
+            new android.os.Handler(android.os.Looper.getMainLooper()).postDelayed(once, ANSWER_MILLIS);
             view.evaluateJavascript(offerScript(url, contentDisposition), new android.webkit.ValueCallback<String>() {
                 @Override
                 public void onReceiveValue(String answer) {
-                    if (!TAKEN.equals(answer)) otherwise.run();
+                    if (TAKEN.equals(answer)) {
+                        settled[0] = true;
+                    } else {
+                        once.run();
+                    }
                 }
             });
             return true;

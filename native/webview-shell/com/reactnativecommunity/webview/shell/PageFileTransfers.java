@@ -1,5 +1,19 @@
 package com.reactnativecommunity.webview.shell;
 
+import android.net.Uri;
+import android.util.Log;
+import android.webkit.WebView;
+
+import androidx.webkit.JavaScriptReplyProxy;
+import androidx.webkit.WebMessageCompat;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
+
+import org.json.JSONObject;
+
+import java.io.File;
+import java.util.Collections;
+
 /**
  * The files a page makes, straight to the app's cache: where the WebView can carry an
  * ArrayBuffer to a listener of the app's own (WEB_MESSAGE_LISTENER, WEB_MESSAGE_ARRAY_BUFFER),
@@ -13,20 +27,21 @@ package com.reactnativecommunity.webview.shell;
  * page's frame are heard; one file at a time, of at most MAX_BYTES as the page declared it; a
  * file belongs to the document that began it (a new one, or a renderer gone, ends it); a chunk
  * without a file, out of turn or past the size declared ends the file; nothing is left in the
- * cache after a failure, and the app is told of each loss.
+ * cache after a failure, and the app is told of each loss. The app hears of its files on a channel
+ * of its own (an app event, APP_EVENT), never the page's: no page can pose as this side.
  */
 public final class PageFileTransfers {
     /** The JavaScript object the page script finds (PAGE_FILES_OBJECT in src/page_file_catcher.ts). */
     public static final String OBJECT_NAME = "webappShellFiles";
-    /** What starts each event for the app's JavaScript (NATIVE_FILE_PREFIX in src/file_transfer.ts). */
-    public static final String EVENT_PREFIX = "webapp-native-file:";
+    /** The app event JavaScript hears this side on (NATIVE_FILE_EVENT in src/file_transfer.ts). */
+    public static final String APP_EVENT = "webappShellPageFile";
     /** As MAX_FILE_BYTES in src/file_transfer.ts. */
     public static final long MAX_BYTES = 100L * 1024 * 1024;
     /** The folder of the app's cache the files go to (FILES_FOLDER in src/saved_files.ts). */
     public static final String FOLDER = "page-files";
     private static final String TAG = "PageFileTransfers";
 
-    /** Tells the app's JavaScript, on the main thread. */
+    /** Tells the app's JavaScript, on the main thread, as APP_EVENT. */
     public interface Events {
         void tell(String message);
     }
@@ -42,12 +57,12 @@ public final class PageFileTransfers {
         final long size;
         final String type;
         final String name;
-        final java.io.File file;
+        final File file;
         final Reply reply;
         long received;
         boolean busy = true;
 
-        Transfer(String doc, String id, long size, String type, String name, java.io.File file, Reply reply) {
+        Transfer(String doc, String id, long size, String type, String name, File file, Reply reply) {
             this.doc = doc;
             this.id = id;
             this.size = size;
@@ -59,15 +74,15 @@ public final class PageFileTransfers {
     }
 
     private final String origin;
-    private final java.io.File folder;
+    private final File folder;
     private final PageFileWriter writer;
     private final Events events;
     private Transfer current;
     private int filesMade;
 
-    public PageFileTransfers(String origin, java.io.File cacheDir, PageFileWriter writer, Events events) {
+    public PageFileTransfers(String origin, File cacheDir, PageFileWriter writer, Events events) {
         this.origin = origin;
-        this.folder = new java.io.File(cacheDir, FOLDER);
+        this.folder = new File(cacheDir, FOLDER);
         this.writer = writer;
         this.events = events;
     }
@@ -77,36 +92,36 @@ public final class PageFileTransfers {
      * WebView can. Where it cannot, or when anything fails, the transfers returned hear nothing,
      * and the page script keeps the bridge route.
      */
-    public static PageFileTransfers register(final android.webkit.WebView view, Events events) {
-        PageFileTransfers none = new PageFileTransfers("", new java.io.File(""), null, events);
+    public static PageFileTransfers register(final WebView view, Events events) {
+        PageFileTransfers none = new PageFileTransfers("", new File(""), null, events);
         try {
-            if (!androidx.webkit.WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.WEB_MESSAGE_LISTENER)
-                    || !androidx.webkit.WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)) {
+            if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)
+                    || !WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)) {
                 return none;
             }
             String origin = ComparableUrls.originOf(StartUrlRule.startUrl(view.getContext()));
             if (origin == null) return none;
             final PageFileTransfers transfers = new PageFileTransfers(
-                    origin, view.getContext().getCacheDir(), PageFileWriter.onItsOwnThread(), events);
-            androidx.webkit.WebViewCompat.addWebMessageListener(view, OBJECT_NAME, java.util.Collections.singleton(origin),
-                    new androidx.webkit.WebViewCompat.WebMessageListener() {
+                    origin, view.getContext().getCacheDir(), PageFileWriter.onWritingThread(), events);
+            WebViewCompat.addWebMessageListener(view, OBJECT_NAME, Collections.singleton(origin),
+                    new WebViewCompat.WebMessageListener() {
                         @Override
-                        public void onPostMessage(android.webkit.WebView webView, androidx.webkit.WebMessageCompat message,
-                                android.net.Uri sourceOrigin, boolean isMainFrame, final androidx.webkit.JavaScriptReplyProxy proxy) {
+                        public void onPostMessage(WebView webView, WebMessageCompat message,
+                                Uri sourceOrigin, boolean isMainFrame, final JavaScriptReplyProxy proxy) {
                             transfers.fromListener(message, String.valueOf(sourceOrigin), isMainFrame, proxy);
                         }
                     });
             return transfers;
         } catch (RuntimeException e) {
-            android.util.Log.w(TAG, "The page files' listener could not be registered", e);
+            Log.w(TAG, "The page files' listener could not be registered", e);
             return none;
         }
     }
 
-    private void fromListener(androidx.webkit.WebMessageCompat message, String sourceOrigin, boolean isMainFrame,
-            final androidx.webkit.JavaScriptReplyProxy proxy) {
+    private void fromListener(WebMessageCompat message, String sourceOrigin, boolean isMainFrame,
+            final JavaScriptReplyProxy proxy) {
         try {
-            boolean bytes = message.getType() == androidx.webkit.WebMessageCompat.TYPE_ARRAY_BUFFER;
+            boolean bytes = message.getType() == WebMessageCompat.TYPE_ARRAY_BUFFER;
             received(sourceOrigin, isMainFrame, bytes ? null : message.getData(), bytes ? message.getArrayBuffer() : null,
                     new Reply() {
                         @Override
@@ -115,7 +130,7 @@ public final class PageFileTransfers {
                         }
                     });
         } catch (RuntimeException e) {
-            android.util.Log.w(TAG, "A page file's message could not be taken", e);
+            Log.w(TAG, "A page file's message could not be taken", e);
             fail("failed");
         }
     }
@@ -147,6 +162,14 @@ public final class PageFileTransfers {
         }
     }
 
+    /**
+     * The main frame started loading {@code url}: a page of another origin cannot go on with the
+     * file (one of the web application's own announces itself to the listener instead).
+     */
+    public void pageStarted(String url) {
+        if (current != null && !origin.equals(ComparableUrls.originOf(url))) fail("failed");
+    }
+
     /** The page's renderer, or its view, is gone, and with it the file it was sending. */
     public void pageGone() {
         if (current != null) fail("failed");
@@ -173,7 +196,7 @@ public final class PageFileTransfers {
             tell("{\"kind\":\"failed\",\"reason\":\"" + (size > MAX_BYTES ? "tooLarge" : "failed") + "\"}");
             return;
         }
-        java.io.File file = new java.io.File(new java.io.File(folder, System.currentTimeMillis() + "-n" + ++filesMade), "file");
+        File file = new File(new File(folder, System.currentTimeMillis() + "-n" + ++filesMade), "file");
         final Transfer transfer = new Transfer(doc, id, size, type, name, file, reply);
         current = transfer;
         tell("{\"kind\":\"started\"}");
@@ -226,13 +249,13 @@ public final class PageFileTransfers {
                 if (current != transfer) return;
                 current = null;
                 if (!ok) {
-                    writer.discard();
+                    writer.discard(transfer.file);
                     tell("{\"kind\":\"failed\",\"reason\":\"failed\"}");
                     return;
                 }
-                tell("{\"kind\":\"finished\",\"uri\":" + org.json.JSONObject.quote("file://" + transfer.file.getAbsolutePath())
-                        + ",\"name\":" + org.json.JSONObject.quote(transfer.name)
-                        + ",\"type\":" + org.json.JSONObject.quote(transfer.type)
+                tell("{\"kind\":\"finished\",\"uri\":" + JSONObject.quote("file://" + transfer.file.getAbsolutePath())
+                        + ",\"name\":" + JSONObject.quote(transfer.name)
+                        + ",\"type\":" + JSONObject.quote(transfer.type)
                         + ",\"size\":" + transfer.size + "}");
             }
         });
@@ -243,7 +266,8 @@ public final class PageFileTransfers {
         Transfer transfer = current;
         if (transfer == null) return;
         current = null;
-        writer.discard();
+        // Whatever the writer's state: still writing, closed after the page's end, or failed.
+        writer.discard(transfer.file);
         try {
             transfer.reply.send("stop\t" + transfer.id);
         } catch (RuntimeException e) {
@@ -254,9 +278,9 @@ public final class PageFileTransfers {
 
     private void tell(String event) {
         try {
-            events.tell(EVENT_PREFIX + event);
+            events.tell(event);
         } catch (RuntimeException e) {
-            android.util.Log.w(TAG, "The app could not be told about a page file", e);
+            Log.w(TAG, "The app could not be told about a page file", e);
         }
     }
 }

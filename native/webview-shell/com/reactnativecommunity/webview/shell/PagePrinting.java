@@ -43,6 +43,16 @@ public final class PagePrinting {
         return true;
     }
 
+    /**
+     * Whether a request from the older bridge (addJavascriptInterface, on WebViews without
+     * WebMessageListener), which cannot tell frames apart, may print: only where the page showing,
+     * whose URL that bridge reports, is the web application's own.
+     */
+    public static boolean fromWebApplication(android.content.Context context, String pageUrl) {
+        String app = ComparableUrls.originOf(StartUrlRule.startUrl(context));
+        return app != null && app.equals(ComparableUrls.originOf(pageUrl));
+    }
+
     /** Whether a message's source (an origin or a URL) is the top page's origin. */
     public static boolean isTopPage(String pageUrl, String source) {
         String page = ComparableUrls.originOf(pageUrl);

@@ -11,6 +11,11 @@ package com.reactnativecommunity.webview.shell;
  * dies (Android ends the app when any WebView leaves that death unhandled), or with the page's
  * own view. One opened blank and written by script lives until one of the others.
  *
+ * <p>As Chrome's popup blocker does, a window the user did not open (a page's or a frame's
+ * window.open from a timer, on load) opens nothing, and its window.open answers null: the
+ * WebView opens windows without a gesture (the app's settings let JavaScript open them
+ * automatically). At most MAX_OPEN windows wait at once; past that a window opens nothing.
+ *
  * <p>Kept by the page's view, not by its chrome client, which the library replaces when some
  * props change: a replaced client must not orphan a window. Nothing is thrown out of the
  * WebView's callbacks: a window that cannot be made or decided opens nothing.
@@ -21,6 +26,8 @@ public final class PopupWindows {
         void report(String url);
     }
 
+    /** More than any page the user taps through needs at once, and a bound on what a page holds. */
+    public static final int MAX_OPEN = 4;
     private static final String TAG = "PopupWindows";
     private static final java.util.Set<String> REPORTED_SCHEMES = new java.util.HashSet<>(
             java.util.Arrays.asList("http", "https", "blob", "data"));
@@ -31,13 +38,15 @@ public final class PopupWindows {
 
     /**
      * Makes the WebView for a new window of {@code page}, which the caller hands to the
-     * WebView's transport; null when none can be made (the window then opens nothing).
+     * WebView's transport; null when the user did not open it, when MAX_OPEN wait already, or
+     * when none can be made (the window then opens nothing).
      * {@code activity} starts another app for the window's link, if there is one.
      */
     public android.webkit.WebView open(final android.webkit.WebView page, final android.content.Context activity,
             final boolean isUserGesture, final UrlReport urlReport) {
+        if (!isUserGesture || mOpen.size() >= MAX_OPEN) return null;
         try {
-            return make(page, activity, isUserGesture, urlReport);
+            return make(page, activity, urlReport);
         } catch (RuntimeException e) {
             android.util.Log.e(TAG, "A new window could not be made", e);
             return null;
@@ -45,7 +54,7 @@ public final class PopupWindows {
     }
 
     private android.webkit.WebView make(final android.webkit.WebView page, final android.content.Context activity,
-            final boolean isUserGesture, final UrlReport urlReport) {
+            final UrlReport urlReport) {
         // Not the window's own View.post: a window never attached to the screen never runs it.
         if (mMainThread == null) mMainThread = new android.os.Handler(android.os.Looper.getMainLooper());
         final android.webkit.WebView window = new android.webkit.WebView(page.getContext());
@@ -69,7 +78,7 @@ public final class PopupWindows {
 
             private boolean firstUrl(android.webkit.WebView view, String url) {
                 if (url != null && mOpen.contains(view) && mFirstUrlTaken.add(view)
-                        && !NavigationRequests.decidesWindow(page, activity, url, isUserGesture)
+                        && !NavigationRequests.decidesWindow(page, activity, url, true)
                         && REPORTED_SCHEMES.contains(LinkRoutes.schemeOf(url))) {
                     try {
                         urlReport.report(url);

@@ -30,6 +30,21 @@ public class PackageManager {
         return info;
     }
 
+    /** Every activity that takes the intent, from the stub's apps (this one's among them), as AOSP lists them. */
+    public java.util.List<ResolveInfo> queryIntentActivities(android.content.Intent intent, int flags) {
+        framework.FrameworkCalls.enter("PackageManager.queryIntentActivities");
+        java.util.List<ResolveInfo> found = new java.util.ArrayList<>();
+        for (String taker : context.takersOf(intent)) {
+            ResolveInfo info = new ResolveInfo();
+            info.activityInfo = new ActivityInfo();
+            info.activityInfo.packageName = taker;
+            info.activityInfo.name = taker + ".Main";
+            info.activityInfo.exported = !taker.equals(android.content.Context.OWN_PACKAGE);
+            found.add(info);
+        }
+        return found;
+    }
+
     public static class NameNotFoundException extends Exception {
         private static final long serialVersionUID = 1L;
     }
