@@ -1,7 +1,9 @@
 // A recording stand-in for the native web view: it keeps the props of every render, whether it is
-// still mounted, and exposes the ref commands the app uses as mocks. Tests reach it through
-// test/app_harness.tsx.
-import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+// still mounted, and exposes the ref commands the app uses as mocks. It renders the native view a
+// page gives it in `nativeConfig`, with that view's ref and its name, as the library does, and
+// stands in for the library's native view and its commands too (RNCWebViewNativeComponent, mocked
+// by jest.setup.ts from here). Tests reach it through test/app_harness.tsx.
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
@@ -11,16 +13,52 @@ export interface RecordedWebView {
   /** The props of the latest render. */
   readonly props: WebViewProps;
   mounted: boolean;
+  /** The library's name for its native view, which the native side's events carry. */
+  messagingModuleName: string;
   goBack: jest.Mock<void, []>;
   clearCache: jest.Mock<void, [boolean]>;
   injectJavaScript: jest.Mock<void, [string]>;
+  /** The native view's loadUrl command: the browser's own load. */
+  loadUrl: jest.Mock<void, [string]>;
 }
 
 /** Every web view made, oldest first, mounted or not. */
 export const createdWebViews: RecordedWebView[] = [];
 
+let namesGiven = 0;
+
+/** What the stand-in native view's ref holds: the name it was rendered with. */
+interface NativeHost {
+  messagingModuleName: string;
+}
+
+const NativeWebView = forwardRef<NativeHost, { messagingModuleName: string }>(
+  function NativeWebView({ messagingModuleName }, ref) {
+    useImperativeHandle(ref, () => ({ messagingModuleName }), [messagingModuleName]);
+    return <View testID="native-web-view" />;
+  },
+);
+
+const recordOf = (host: NativeHost) => {
+  const record = createdWebViews.find(
+    (view) => view.messagingModuleName === host.messagingModuleName,
+  );
+  if (record === undefined) throw new Error('A command for a native view no web view rendered.');
+  return record;
+};
+
+/** The library's RNCWebViewNativeComponent module, as the app uses it. */
+export const nativeComponentModule = {
+  __esModule: true,
+  default: NativeWebView,
+  Commands: {
+    loadUrl: (host: NativeHost, url: string) => recordOf(host).loadUrl(url),
+  },
+};
+
 export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {
   const record = useRef<RecordedWebView | null>(null);
+  const nativeRef = useRef<NativeHost | null>(null);
   if (record.current === null) {
     const renders: WebViewProps[] = [];
     record.current = {
@@ -29,9 +67,11 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
         return renders[renders.length - 1]!;
       },
       mounted: false,
+      messagingModuleName: `WebViewMessageHandler${++namesGiven}`,
       goBack: jest.fn(),
       clearCache: jest.fn(),
       injectJavaScript: jest.fn(),
+      loadUrl: jest.fn(),
     };
     createdWebViews.push(record.current);
   }
@@ -52,7 +92,15 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
     }),
     [recorded],
   );
-  return <View testID="web-view" />;
+  const Native = (props.nativeConfig?.component ?? NativeWebView) as unknown as ComponentType<{
+    messagingModuleName: string;
+    ref: typeof nativeRef;
+  }>;
+  return (
+    <View testID="web-view">
+      <Native messagingModuleName={recorded.messagingModuleName} ref={nativeRef} />
+    </View>
+  );
 });
 
 export default WebView;

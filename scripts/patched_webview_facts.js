@@ -77,24 +77,29 @@ async function checkPatchedWebView(root) {
     holds(node, 'dispatchDirectShouldStartLoadWithRequest'),
   );
 
-  // The request's variant: decided natively first (the start URL, links into other apps), then
-  // asked of JavaScript through the URL's variant.
-  const [firstOfRequest, secondOfRequest] = statements(
+  // The request's variant: answered natively first (the start URL, links into other apps, frames'
+  // pages), then asked of JavaScript through the URL's variant.
+  const [answerOfRequest] = statements(
     method(client, 'RNCWebViewClient', 'shouldOverrideUrlLoading', [
       'WebView',
       'WebResourceRequest',
     ]),
   ).slice(1);
   const requestsFirst =
-    firstOfRequest?.type === 'if_statement' &&
-    holds(firstOfRequest.childForFieldName('condition'), 'navigationRequests.decides(view,') &&
-    holds(firstOfRequest.childForFieldName('consequence'), 'returntrue;') &&
-    holds(secondOfRequest, 'returnthis.shouldOverrideUrlLoading(view,url);');
+    answerOfRequest?.type === 'switch_expression' &&
+    holds(answerOfRequest.childForFieldName('condition'), 'navigationRequests.answer(view,') &&
+    holds(answerOfRequest, 'caseOVERRIDE:returntrue;') &&
+    holds(answerOfRequest, 'caseLOAD:returnfalse;') &&
+    holds(answerOfRequest, 'default:returnthis.shouldOverrideUrlLoading(view,url);');
 
   const [firstOnMessage] = statements(method(view, 'RNCWebView', 'onMessage'));
   const printingFirst =
     firstOnMessage?.type === 'if_statement' &&
     holds(firstOnMessage.childForFieldName('condition'), 'pagePrinting.handles(this,') &&
+    holds(
+      firstOnMessage.childForFieldName('condition'),
+      'PagePrinting.fromWebApplication(getContext(),sourceUrl))',
+    ) &&
     holds(firstOnMessage.childForFieldName('consequence'), 'return;');
   const javaPrefix = /MESSAGE_PREFIX = "([^"]*)"/.exec(
     read(`${SHELL_CLASSES}/PagePrinting.java`),
@@ -102,16 +107,28 @@ async function checkPatchedWebView(root) {
   const scriptPrefix = /PRINT_MESSAGE_PREFIX = '([^']*)'/.exec(read('src/page_scripts.ts'))?.[1];
 
   const createWindow = method(chrome, 'RNCWebChromeClient', 'onCreateWindow');
-  const [firstOnPost] = statements(
+  const onPost = statements(
     view
       .descendantsOfType('method_declaration')
       .find((node) => node?.childForFieldName('name')?.text === 'onPostMessage'),
   );
+  const [readsText, dropsOther, printsFirst] = onPost;
+  const bridgeTakesText =
+    holds(
+      readsText,
+      'Stringtext=com.reactnativecommunity.webview.shell.BridgeMessages.textOf(message);',
+    ) &&
+    dropsOther?.type === 'if_statement' &&
+    holds(dropsOther.childForFieldName('condition'), 'text==null') &&
+    !onPost.some((node) => holds(node, 'message.getData()'));
   const framePrinting =
-    firstOnPost?.type === 'if_statement' &&
-    holds(firstOnPost.childForFieldName('condition'), 'pagePrinting.handles(RNCWebView.this,') &&
-    holds(firstOnPost.childForFieldName('condition'), 'sourceOrigin.toString(),isMainFrame)') &&
-    holds(firstOnPost.childForFieldName('consequence'), 'return;');
+    printsFirst?.type === 'if_statement' &&
+    holds(printsFirst.childForFieldName('condition'), 'pagePrinting.handles(RNCWebView.this,') &&
+    holds(
+      printsFirst.childForFieldName('condition'),
+      'text,sourceOrigin.toString(),isMainFrame)',
+    ) &&
+    holds(printsFirst.childForFieldName('consequence'), 'return;');
 
   const sslError = method(client, 'RNCWebViewClient', 'onReceivedSslError');
   const sslGuard = sslError
@@ -178,7 +195,7 @@ async function checkPatchedWebView(root) {
     new RegExp(`const ${name} = '([^']*)'`).exec(read(file))?.[1];
   const sameNames = [
     [javaValue('OBJECT_NAME'), scriptValue('src/page_file_catcher.ts', 'PAGE_FILES_OBJECT')],
-    [javaValue('EVENT_PREFIX'), scriptValue('src/file_transfer.ts', 'NATIVE_FILE_PREFIX')],
+    [javaValue('APP_EVENT'), scriptValue('src/file_transfer.ts', 'NATIVE_FILE_EVENT')],
     [javaValue('FOLDER'), scriptValue('src/saved_files.ts', 'FILES_FOLDER')],
     [
       javaValue('MAX_BYTES'),
@@ -189,8 +206,16 @@ async function checkPatchedWebView(root) {
     manager.text
       .replace(/\s+/g, '')
       .includes(
-        'webView.pageFileTransfers=com.reactnativecommunity.webview.shell.PageFileTransfers.register(webView){message->webView.onMessage(message,webView.url)}',
+        'webView.pageFileTransfers=com.reactnativecommunity.webview.shell.PageFileTransfers.register(webView){message->',
       ) &&
+    /emitDeviceEvent\(com\.reactnativecommunity\.webview\.shell\.PageFileTransfers\.APP_EVENT,event\)\s*\}/.test(
+      manager.text.replace(/\s+/g, ''),
+    ) &&
+    !manager.text.includes('webView.onMessage(message') &&
+    holds(
+      method(client, 'RNCWebViewClient', 'onPageStarted'),
+      'pageFileTransfers.pageStarted(url);',
+    ) &&
     holds(method(view, 'RNCWebView', 'destroy'), 'pageFileTransfers.pageGone();') &&
     holds(
       method(client, 'RNCWebViewClient', 'onRenderProcessGone'),
@@ -215,9 +240,9 @@ async function checkPatchedWebView(root) {
         : 'no such method',
     ],
     [
-      'a navigation request is decided natively first (the start URL, links into other apps), then asked of JavaScript',
+      'a navigation request is answered natively first (the start URL, links into other apps, frames’ pages), then asked of JavaScript',
       requestsFirst,
-      `shouldOverrideUrlLoading(WebView, WebResourceRequest) after its URL: ${firstOfRequest?.text.split('\n')[0] ?? '(none)'}`,
+      `shouldOverrideUrlLoading(WebView, WebResourceRequest) after its URL: ${answerOfRequest?.text.split('\n')[0] ?? '(none)'}`,
     ],
     [
       "a page's print request is taken from the bridge before JavaScript, by the prefix the page script posts",
@@ -243,7 +268,12 @@ async function checkPatchedWebView(root) {
     [
       "the bridge's print requests are told whether they come from the top page's frame",
       framePrinting,
-      'RNCWebView.createRNCWebViewBridge: onPostMessage does not begin with pagePrinting.handles(..., isMainFrame)',
+      'RNCWebView.createRNCWebViewBridge: onPostMessage does not take pagePrinting.handles(..., text, ..., isMainFrame) after the text',
+    ],
+    [
+      'the bridge reads only text, so that no frame can end the app with an ArrayBuffer, and drops any other message',
+      bridgeTakesText,
+      `RNCWebView.createRNCWebViewBridge: onPostMessage begins: ${readsText?.text.split('\n')[0] ?? '(none)'}`,
     ],
     [
       "an SSL error with no page URL or no failing URL is the main frame's, not a crash",

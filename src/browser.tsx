@@ -1,12 +1,18 @@
 // The one place that knows react-native-webview: its props, its ref and its events. The screens
 // speak of a controller, a navigation rule and a view.
-import { StyleSheet } from 'react-native';
+import type { ComponentRef, Ref } from 'react';
+import { DeviceEventEmitter, StyleSheet, type EmitterSubscription } from 'react-native';
 import type {
   WebView as WebViewClass,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewProps,
 } from 'react-native-webview';
+import type {
+  NativeCommands,
+  NativeProps,
+  default as NativeWebViewComponent,
+} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -15,7 +21,13 @@ import type {
   WebViewSourceUri,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { NATIVE_FILE_PREFIX, type FileReceiver, type Reply } from './file_transfer';
+import {
+  NATIVE_FILE_EVENT,
+  isFromPage,
+  type FileReceiver,
+  type NativeFileEvent,
+  type Reply,
+} from './file_transfer';
 import { FILE_MESSAGE_PREFIX, fileReplyScript, windowFileScript } from './page_file_catcher';
 import {
   EXIT_FULLSCREEN,
@@ -24,21 +36,28 @@ import {
   PAGE_START_SCRIPTS,
   REPORT_FULLSCREEN,
   SHARE_MESSAGE_PREFIX,
-  openInPlaceScript,
   shareReplyScript,
 } from './page_scripts';
 import { ShareRequests, type ShareOutcome } from './share_requests';
 
 // The package's typings default the class's extra props to `undefined`, which leaves it no props.
 type WebView = WebViewClass<object>;
-type WebViewImplementation = typeof WebViewClass<object>;
+type NativeView = ComponentRef<typeof NativeWebViewComponent>;
+
+/** The library's web view, and its own native view, which the app drives with its commands. */
+interface Implementation {
+  WebView: typeof WebViewClass<object>;
+  NativeWebView: typeof NativeWebViewComponent;
+  commands: NativeCommands;
+}
 
 /** Load it here, refuse it, or refuse it here and open it in a browser tab (a sign-in page). */
 export type NavigationDecision = 'navigate' | 'prevent' | 'open outside';
 
-export type NavigationRule = (url: string) => NavigationDecision;
+/** Decides a navigation to `url` of the page at `pageUrl` (null: the app's own, before any page). */
+export type NavigationRule = (url: string, pageUrl: string | null) => NavigationDecision;
 
-let activeImplementation: WebViewImplementation | null = null;
+let activeImplementation: Implementation | null = null;
 
 /**
  * Binds react-native-webview's native module. Importing the package throws when that module is
@@ -47,9 +66,16 @@ let activeImplementation: WebViewImplementation | null = null;
  */
 export function registerBrowserBackend(): void {
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    /* eslint-disable @typescript-eslint/no-require-imports */
     const webView = require('react-native-webview') as typeof import('react-native-webview');
-    activeImplementation = webView.WebView;
+    const native =
+      require('react-native-webview/lib/RNCWebViewNativeComponent') as typeof import('react-native-webview/lib/RNCWebViewNativeComponent');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    activeImplementation = {
+      WebView: webView.WebView,
+      NativeWebView: native.default,
+      commands: native.Commands,
+    };
   } catch (error) {
     console.warn(
       `react-native-webview failed to register as the browser implementation: ${String(error)}. ` +
@@ -95,11 +121,22 @@ let browsersMade = 0;
 /**
  * Drives one browser instance: history, cache and loads go through here once its view is attached.
  * Once its renderer is gone the instance is dead for good: nothing is sent to it again.
+ *
+ * Any page may show in it, a frame of the web application's own pages may be anyone's, and any
+ * of them can post on the page's channel: only the web application's own top page is heard about
+ * files and shares, and answered; what the native side says comes as an app event no page can
+ * send; and what the app itself loads is the browser's own load, which no page's script can see
+ * or stop.
  */
 export class BrowserController {
   /** Tells one browser instance's view from the next, so that a fresh one is a fresh native view. */
   readonly key = `browser-${++browsersMade}`;
   private view: WebView | null = null;
+  /** The library's native view inside it, which takes the app's own loads. */
+  private nativeView: NativeView | null = null;
+  /** The library's name for this instance's native view, which the native side's events carry. */
+  private nativeName: string | null = null;
+  private nativeEvents: EmitterSubscription | null = null;
   private historyBehind = false;
   private fullscreen = false;
   private gone = false;
@@ -113,15 +150,19 @@ export class BrowserController {
   readonly viewProps: WebViewProps & { ref: (view: WebView | null) => void };
 
   constructor(
-    readonly implementation: WebViewImplementation,
-    navigationRule: NavigationRule,
+    readonly implementation: Implementation,
+    private readonly navigationRule: NavigationRule,
     source: WebViewSourceUri,
-    { onRenderProcessGone, files, openOutside }: BrowserHooks,
+    private readonly hooks: BrowserHooks,
   ) {
+    const { onRenderProcessGone, files } = hooks;
     const shares = new ShareRequests();
-    // Answers go to the page showing, if its view is still attached.
+    // Answers go to the page showing, if its view is still attached and the page is still the
+    // web application's.
     const answerPage = (script: string) => {
-      if (this.view !== null) this.send((view) => view.injectJavaScript(script));
+      if (this.view !== null && this.onWebApplication()) {
+        this.send((view) => view.injectJavaScript(script));
+      }
     };
     const replyAboutShare = (id: number, outcome: ShareOutcome) =>
       answerPage(shareReplyScript(id, outcome));
@@ -132,33 +173,31 @@ export class BrowserController {
       ref: (view) => {
         if (this.gone) return;
         this.view = view;
-        const url = this.toOpen;
-        this.toOpen = null;
-        if (view !== null && url !== null) this.open(url);
       },
+      nativeConfig: { component: this.nativeComponent() },
       style: styles.fill,
       source,
       // Runs synchronously while the browser waits, and the library lets the navigation through
       // if JavaScript has not answered within 250 ms: nothing but the rule may run on this path.
+      // Only the top page's navigations come here: the patch loads a frame's pages itself.
       onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
-        const decision = navigationRule(url);
-        if (decision === 'open outside') openOutside(url);
+        const decision = navigationRule(url, this.pageUrl);
+        if (decision === 'open outside') hooks.openOutside(url);
         return decision === 'navigate';
       },
       // window.open and target=_blank: without this handler the library hands the URL to the
-      // system browser, past the rule. The patch decides a window's first URL natively, with the
-      // gesture of its opening (the start URL refused, links into other apps handed on only
-      // after a tap), and reports only what the web view shows itself. Allowed web pages open
-      // here, as a navigation of the page that the rule sees again, like any other.
+      // system browser, past the rule. The patch makes a window only for the user's tap, decides
+      // its first URL natively (the start URL refused, links into other apps handed on), and
+      // reports only what the web view shows itself. Allowed web pages open here, in place of
+      // the page, through the rule.
       onOpenWindow: ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
         // A window the page pointed at a file it made (a PDF maker's "open"): saved as a link to it.
         const saveFile = windowFileScript(targetUrl, this.pageUrl);
         if (saveFile !== null) {
-          this.send((view) => view.injectJavaScript(saveFile));
+          if (this.onWebApplication()) this.send((view) => view.injectJavaScript(saveFile));
           return;
         }
-        if (!opensInPlace(targetUrl) || navigationRule(targetUrl) === 'prevent') return;
-        this.send((view) => view.injectJavaScript(openInPlaceScript(targetUrl)));
+        if (opensInPlace(targetUrl)) this.load(targetUrl, this.pageUrl);
       },
       onNavigationStateChange: ({ canGoBack, url }: WebViewNavigation) => {
         this.historyBehind = canGoBack;
@@ -188,11 +227,9 @@ export class BrowserController {
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;
         else if (data === FULLSCREEN_OFF) this.fullscreen = false;
+        else if (!this.onWebApplication()) return;
         else if (data.startsWith(FILE_MESSAGE_PREFIX)) {
           files.receive(data.slice(FILE_MESSAGE_PREFIX.length), url, this.pageUrl, replyAboutFile);
-        } else if (data.startsWith(NATIVE_FILE_PREFIX)) {
-          // The patch wrote a file the page sent it directly; only where it is comes here.
-          files.fromNative(data.slice(NATIVE_FILE_PREFIX.length), url, this.pageUrl);
         } else if (data.startsWith(SHARE_MESSAGE_PREFIX)) {
           void shares.receive(
             data.slice(SHARE_MESSAGE_PREFIX.length),
@@ -208,6 +245,7 @@ export class BrowserController {
         if (this.gone) return;
         this.gone = true;
         this.view = null;
+        this.attachNative(null, null);
         files.pageGone();
         onRenderProcessGone();
       },
@@ -240,13 +278,14 @@ export class BrowserController {
   }
 
   /**
-   * Opens `url` in place of the page, as a navigation the rule sees; once the view is attached,
-   * if it is not yet. False if this instance is dead: its successor must open it.
+   * Opens `url`, a link the app was handed, in place of the page, if the rule lets it: as the
+   * browser's own load, once the view is attached if it is not yet. False if this instance is
+   * dead: its successor must open it.
    */
   open(url: string): boolean {
     if (this.gone) return false;
-    if (this.view === null) this.toOpen = url;
-    else this.send((view) => view.injectJavaScript(openInPlaceScript(url)));
+    if (this.nativeView === null) this.toOpen = url;
+    else this.load(url, null);
     return true;
   }
 
@@ -255,8 +294,70 @@ export class BrowserController {
     if (!this.fullscreen || this.gone) return false;
     // Cleared at once, so that a page claiming full screen falsely holds back for one press only.
     this.fullscreen = false;
+    // Of any page: a video of another site leaves its full screen too; the script carries nothing.
     this.send((view) => view.injectJavaScript(EXIT_FULLSCREEN));
     return true;
+  }
+
+  /** The page showing is the web application's own (its origin). */
+  private onWebApplication(): boolean {
+    return this.pageUrl !== null && isFromPage(this.pageUrl, this.hooks.webApplication);
+  }
+
+  /**
+   * What the rule says of `url`: loaded by the browser itself (WebView.loadUrl, the library's
+   * loadUrl command), so that no script of the page showing sees the URL or stops its load.
+   */
+  private load(url: string, pageUrl: string | null): void {
+    const decision = this.navigationRule(url, pageUrl);
+    if (decision === 'open outside') this.hooks.openOutside(url);
+    else if (decision === 'navigate' && this.nativeView !== null && !this.gone) {
+      this.implementation.commands.loadUrl(this.nativeView, url);
+    }
+  }
+
+  /**
+   * The library's native view, rendered by the library as its own (nativeConfig), with the ref
+   * the library gives it; the app keeps it too, for its own loads, and its name for the native
+   * side's events.
+   */
+  private nativeComponent(): typeof NativeWebViewComponent {
+    const { NativeWebView } = this.implementation;
+    const keep =
+      (forward: Ref<NativeView> | undefined, name: string | undefined) =>
+      (host: NativeView | null) => {
+        if (typeof forward === 'function') forward(host);
+        else if (forward) forward.current = host;
+        this.attachNative(host, name ?? null);
+      };
+    function AppNativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeView> }) {
+      return <NativeWebView {...props} ref={keep(ref, props.messagingModuleName)} />;
+    }
+    // The library renders whichever component it is given with its native view's props and ref.
+    return AppNativeWebView as unknown as typeof NativeWebViewComponent;
+  }
+
+  private attachNative(host: NativeView | null, name: string | null): void {
+    this.nativeEvents?.remove();
+    this.nativeEvents = null;
+    if (this.gone) host = null;
+    this.nativeView = host;
+    this.nativeName = host === null ? null : name;
+    if (host === null) return;
+    this.nativeEvents = DeviceEventEmitter.addListener(NATIVE_FILE_EVENT, (event: unknown) =>
+      this.fromNativeSide(event),
+    );
+    const url = this.toOpen;
+    this.toOpen = null;
+    if (url !== null) this.load(url, null);
+  }
+
+  /** An event of the native side about the files a page sent it directly: this view's only. */
+  private fromNativeSide(event: unknown): void {
+    if (typeof event !== 'object' || event === null) return;
+    const { messagingModuleName, data } = event as Partial<NativeFileEvent>;
+    if (messagingModuleName !== this.nativeName || typeof data !== 'string') return;
+    this.hooks.files.fromNative(data);
   }
 
   /** Sends a command to the live view; a dead instance takes none. */
@@ -275,6 +376,8 @@ export interface BrowserHooks {
   files: FileReceiver;
   /** Opens a URL the rule sends outside the web view. */
   openOutside: (url: string) => void;
+  /** A URL of the web application: its origin's top pages are the only ones heard and answered. */
+  webApplication: string;
 }
 
 /**
@@ -295,8 +398,8 @@ export function createBrowserController(
 }
 
 export function BrowserView({ controller }: { controller: BrowserController }) {
-  const { implementation: WebViewImplementation, viewProps, key } = controller;
-  return <WebViewImplementation key={key} {...viewProps} />;
+  const { implementation, viewProps, key } = controller;
+  return <implementation.WebView key={key} {...viewProps} />;
 }
 
 const styles = StyleSheet.create({

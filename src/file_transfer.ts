@@ -43,8 +43,17 @@ export interface FileStore {
   adopt(uri: string, name: string, type: string): TargetFile | null;
 }
 
-/** What starts each event of the app's native side about a file a page sent it directly. */
-export const NATIVE_FILE_PREFIX = 'webapp-native-file:';
+/**
+ * The app event the native side tells of the files a page sent it directly: an event of the app's
+ * own, which no page can send (the page's channel is any frame's to write to).
+ */
+export const NATIVE_FILE_EVENT = 'webappShellPageFile';
+
+/** What the native side sends with it: its web view's name and the event, as JSON. */
+export interface NativeFileEvent {
+  messagingModuleName: string;
+  data: string;
+}
 
 type NativeEvent =
   | { kind: 'started' | 'busy' }
@@ -259,10 +268,8 @@ export class FileReceiver {
   /**
    * Takes one event of the app's native side, which writes the files a page sends it directly
    * (no byte of them comes here): a file taken, finished at a place in the cache, or failed.
-   * Heard from the top page's origin only, as the page's own messages are.
    */
-  fromNative(text: string, senderUrl: string, pageUrl: string | null): void {
-    if (!isFromPage(senderUrl, pageUrl)) return;
+  fromNative(text: string): void {
     let event: NativeEvent;
     try {
       event = JSON.parse(text) as NativeEvent;

@@ -19,11 +19,6 @@ true;`;
 export const EXIT_FULLSCREEN =
   'if (document.fullscreenElement) { document.exitFullscreen(); } true;';
 
-/** Opens `url` in place of the page showing; JSON-encoded, so no URL can end the string early. */
-export function openInPlaceScript(url: string): string {
-  return `window.location.assign(${JSON.stringify(url)}); true;`;
-}
-
 /** What starts the page's print request, followed by the document's title. */
 export const PRINT_MESSAGE_PREFIX = 'webapp-print:';
 

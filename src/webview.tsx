@@ -10,7 +10,7 @@ import {
   type BrowserController,
   type NavigationDecision,
 } from './browser';
-import { FileReceiver } from './file_transfer';
+import { FileReceiver, isFromPage } from './file_transfer';
 import { isInBackground, useOnForeground } from './foreground';
 import { useClosePage, useWillPop } from './page_stack';
 import { tellUser } from './notice';
@@ -27,12 +27,15 @@ const MAX_FRESH_BROWSERS = 3;
 /**
  * The app's one navigation rule: once the start page is up, nothing may navigate back to it.
  * A case-sensitive prefix test of the path, on the URL as written and on its parts (user info, a
- * trailing dot, escaped letters and dot segments name the same page). Besides, a sign-in
- * page that refuses embedded browsers opens in a browser tab instead.
+ * trailing dot, escaped letters and dot segments name the same page). Besides, a sign-in page
+ * that refuses embedded browsers opens in a browser tab instead, when the web application's own
+ * page goes there (its link, its script, its server's redirect), or the app itself before any
+ * page has shown: another site's page gets what any navigation gets.
  */
-export function navigationDecisionFor(url: string): NavigationDecision {
+export function navigationDecisionFor(url: string, pageUrl: string | null): NavigationDecision {
   if (refusesStartUrl(url)) return 'prevent';
-  return opensOutside(url) ? 'open outside' : 'navigate';
+  const fromWebApplication = pageUrl === null || isFromPage(pageUrl, START_URL);
+  return fromWebApplication && opensOutside(url) ? 'open outside' : 'navigate';
 }
 
 export class _WebViewAppState {
@@ -139,6 +142,7 @@ export class _WebViewAppState {
       onRenderProcessGone: () => this.rendererGone(),
       files: this.files,
       openOutside: (url) => void openSignInPage(url),
+      webApplication: START_URL,
     });
   }
 

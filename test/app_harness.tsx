@@ -12,6 +12,7 @@ import {
 
 import type { RecordedWebView } from '../__mocks__/react-native-webview';
 import { registerBrowserBackend } from '../src/browser';
+import { NATIVE_FILE_EVENT } from '../src/file_transfer';
 import { MyWebView } from '../src/main';
 import { START_URL } from '../src/webview';
 
@@ -153,13 +154,19 @@ export async function openLink(url: string) {
   await act(async () => listener({ url }));
 }
 
-/** The URL the page was told to open in place, if any, from its last injected script. */
+/** The URL the browser last loaded itself (the app's own load), if any. */
 export function openedInPlace(view: RecordedWebView = theWebView()): string | undefined {
-  const script = view.injectJavaScript.mock.calls.at(-1)?.[0];
-  if (script === undefined) return undefined;
-  const page = { location: { assign: jest.fn() } };
-  new Function('window', script)(page);
-  return page.location.assign.mock.calls[0]?.[0];
+  return view.loadUrl.mock.calls.at(-1)?.[0];
+}
+
+/** The native side tells the app about a file a page sent it directly, as an app event. */
+export async function fromNativeSide(view: RecordedWebView, event: object) {
+  await act(async () => {
+    DeviceEventEmitter.emit(NATIVE_FILE_EVENT, {
+      messagingModuleName: view.messagingModuleName,
+      data: JSON.stringify(event),
+    });
+  });
 }
 
 /** The first URL a web view was made with. */

@@ -38,13 +38,13 @@ describe('the navigation rule', () => {
 
   test.each(ruleCases('prevent'))('refuses %s', async (_, url) => {
     await showWebViewPage();
-    expect(navigationDecisionFor(url)).toBe('prevent');
+    expect(navigationDecisionFor(url, null)).toBe('prevent');
     expect(allows(url)).toBe(false);
   });
 
   test.each(ruleCases('navigate'))('allows %s', async (_, url) => {
     await showWebViewPage();
-    expect(navigationDecisionFor(url)).toBe('navigate');
+    expect(navigationDecisionFor(url, null)).toBe('navigate');
     expect(allows(url)).toBe(true);
   });
 
@@ -73,22 +73,23 @@ describe('new windows (window.open, target=_blank)', () => {
     const view = await showWebViewPage();
     await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
     expect(view.injectJavaScript).not.toHaveBeenCalled();
+    expect(view.loadUrl).not.toHaveBeenCalled();
     expect(pagesOnStack()).toEqual(['splash', 'web view']);
   });
 
   test.each([
     ['an ordinary page', 'https://docs.example.org/guide?page=2#intro'],
     ['a URL that tries to break out of the script', 'https://x.example/");alert(1);//\'\\\n'],
-  ])('load %s in the same web view, exactly as given', async (_, targetUrl) => {
-    const view = await showWebViewPage();
-    await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
+  ])(
+    "load %s in the same web view, exactly as given, as the browser's own load",
+    async (_, targetUrl) => {
+      const view = await showWebViewPage();
+      await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl })));
 
-    expect(view.injectJavaScript).toHaveBeenCalledTimes(1);
-    const script = view.injectJavaScript.mock.calls[0]![0];
-    const page = { location: { assign: jest.fn() } };
-    new Function('window', script)(page);
-    expect(page.location.assign.mock.calls).toEqual([[targetUrl]]);
-  });
+      expect(view.loadUrl.mock.calls).toEqual([[targetUrl]]);
+      expect(view.injectJavaScript).not.toHaveBeenCalled();
+    },
+  );
 
   test.each([
     ['a blob of the page', () => `blob:${new URL(webAppUrl('/')).origin}/1-2`],

@@ -1,12 +1,15 @@
 import { act } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import type { RecordedWebView } from '../__mocks__/react-native-webview';
-import { MAX_FILE_BYTES, NATIVE_FILE_PREFIX, NOTICES, fileNameAndType } from '../src/file_transfer';
+import { MAX_FILE_BYTES, NATIVE_FILE_EVENT, NOTICES, fileNameAndType } from '../src/file_transfer';
 import { FILE_MESSAGE_PREFIX, fileReplyScript } from '../src/page_file_catcher';
 import { clearHandedOverFiles } from '../src/saved_files';
 import {
+  fromNativeSide,
   killRenderer,
   nativeEvent,
+  openLink,
   navigationState,
   reportHistory,
   showWebViewPage,
@@ -129,8 +132,12 @@ describe('a file the page makes', () => {
     expect(shareSheet).toHaveBeenCalledTimes(2);
   });
 
-  test('from a frame of another origin is ignored altogether', async () => {
-    const view = await onAnExportPage();
+  test.each([
+    ['a frame of another origin', webAppUrl('/reports')],
+    ['another site’s page, shown in the web view', `${OTHER_ORIGIN}/checkout`],
+  ])('from %s is ignored altogether', async (_, pageUrl) => {
+    const view = await showWebViewPage();
+    await reportHistory(true, pageUrl);
 
     await post(
       view,
@@ -303,17 +310,7 @@ describe('the name and type a file is handed over under', () => {
 });
 
 describe('a file the page sent straight to the native side', () => {
-  /** What the patch tells the app, from the page's URL, as it does. */
-  async function fromNative(view: RecordedWebView, event: object) {
-    await act(async () => {
-      view.props.onMessage?.(
-        nativeEvent({
-          data: NATIVE_FILE_PREFIX + JSON.stringify(event),
-          url: webAppUrl('/reports'),
-        }) as never,
-      );
-    });
-  }
+  const fromNative = fromNativeSide;
   /** A file as PageFileTransfers leaves it in the cache. */
   async function writtenNatively(bytes: Buffer) {
     const uri = `${fileSystem.cacheDirectory}page-files/1700000000000-n1/file`;
@@ -388,17 +385,35 @@ describe('a file the page sent straight to the native side', () => {
     expect(notices()).toEqual([notice]);
   });
 
-  test('from a frame of another origin: not heard', async () => {
+  test.each([
+    [
+      'posted by a page, on its own channel',
+      (view: RecordedWebView) =>
+        act(async () => {
+          view.props.onMessage?.(
+            nativeEvent({
+              data: 'webapp-native-file:{"kind":"started"}',
+              url: webAppUrl('/reports'),
+            }) as never,
+          );
+        }),
+    ],
+    [
+      'of another web view',
+      () =>
+        act(async () => {
+          DeviceEventEmitter.emit(NATIVE_FILE_EVENT, {
+            messagingModuleName: 'WebViewMessageHandler0',
+            data: JSON.stringify({ kind: 'started' }),
+          });
+        }),
+    ],
+  ])('one %s, claiming a file on its way, holds back no link', async (_, forge) => {
     const view = await onAnExportPage();
-    await act(async () => {
-      view.props.onMessage?.(
-        nativeEvent({
-          data: NATIVE_FILE_PREFIX + JSON.stringify({ kind: 'failed', reason: 'failed' }),
-          url: OTHER_ORIGIN,
-        }) as never,
-      );
-    });
 
-    expect(notices()).toEqual([]);
+    await forge(view);
+    await openLink(webAppUrl('/auth/callback?code=c0de'));
+
+    expect(view.loadUrl.mock.calls).toEqual([[webAppUrl('/auth/callback?code=c0de')]]);
   });
 });

@@ -7,6 +7,7 @@ import {
   createdWebViews,
   nativeEvent,
   openedInPlace,
+  reportHistory,
   showWebViewPage,
 } from './app_harness';
 import { customTab } from './native_modules';
@@ -57,16 +58,40 @@ describe('a sign-in page that refuses embedded browsers', () => {
     expect(customTab.mock.calls).toEqual([[url, { createTask: false, showTitle: true }]]);
   });
 
-  test('reached through a popup opens in place, then in the tab', async () => {
+  test('reached through a popup opens in the tab, never in place', async () => {
     const view = await showWebViewPage();
     const url = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1';
 
     await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl: url })));
-    expect(openedInPlace()).toBe(url);
-    expect(allows(url)).toBe(false);
     await act(async () => {});
 
+    expect(openedInPlace()).toBeUndefined();
     expect(customTab.mock.calls.map(([opened]) => opened)).toEqual([url]);
+  });
+
+  describe('reached from another site’s page', () => {
+    const url = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1';
+
+    test('by a navigation, loads in the web view: no tab', async () => {
+      await showWebViewPage();
+      await reportHistory(true, 'https://look-alike.example/welcome');
+
+      expect(allows(url)).toBe(true);
+      await act(async () => {});
+
+      expect(customTab).not.toHaveBeenCalled();
+    });
+
+    test('by a popup, loads in place: no tab', async () => {
+      const view = await showWebViewPage();
+      await reportHistory(true, 'https://look-alike.example/welcome');
+
+      await act(() => view.props.onOpenWindow?.(nativeEvent({ targetUrl: url })));
+      await act(async () => {});
+
+      expect(openedInPlace()).toBe(url);
+      expect(customTab).not.toHaveBeenCalled();
+    });
   });
 
   test.each([

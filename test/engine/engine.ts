@@ -264,6 +264,13 @@ document.getElementById('twice').onclick = function () {
   record('second', window.shareLink());
 };
 </script>`,
+  // A page that hears every navigation it is told of (the Navigation API) and stops it.
+  '/listening.html': () => `<!doctype html><title>listening</title><script>
+navigation.addEventListener('navigate', function (event) {
+  window.ReactNativeWebView.postMessage('seen ' + event.destination.url);
+  if (event.cancelable) event.preventDefault();
+});
+</script>`,
   '/inner.html': () =>
     `<!doctype html><body style="margin:0" onclick="document.getElementById('box').requestFullscreen()">
 <div id="box" style="height:180px">player</div>`,
@@ -524,6 +531,14 @@ export async function clearDocumentStart(engine: Engine) {
 /** Sends a command the way the library's injectJavaScript does: evaluated in the main frame. */
 export async function sendCommand(engine: Engine, script: string) {
   await evaluateInMainFrame(engine, script);
+}
+
+/**
+ * Loads `url` as the app loads a link it was handed (WebView.loadUrl, through the library's
+ * loadUrl command): the browser's own navigation, as CDP's Page.navigate makes one too.
+ */
+export async function appLoad(engine: Engine, url: string) {
+  await engine.page.goto(url, { waitUntil: 'load' });
 }
 
 /** Evaluates `script` the way the app's patch does when it waits for the answer. */

@@ -7,13 +7,13 @@ import {
   PROVIDE_SHARE,
   SHARE_MESSAGE_PREFIX,
   REPORT_FULLSCREEN,
-  openInPlaceScript,
   shareReplyScript,
 } from '../../src/page_scripts';
 import { FileReceiver } from '../../src/file_transfer';
 import { CATCH_PAGE_FILES } from '../../src/page_file_catcher';
 import {
   type Engine,
+  appLoad,
   eventually,
   fullscreenElement,
   loadPage,
@@ -84,30 +84,22 @@ describe('the full-screen report', () => {
   });
 });
 
-describe('a new window opened in place', () => {
-  test.each([
-    ['quotes', `/quoted?q="double"&r='single'`],
-    ['backslashes', '/slashes?path=C:\\Users\\me\\file.txt&end=\\'],
-    [
-      'a closing script tag',
-      '/tag?next=</script><script>window.ReactNativeWebView.postMessage("ran")</script>',
-    ],
-    ['a line separator', '/line?text=one\u2028two\u2029three'],
-    ['non-ASCII characters', '/ünïcødé/日本?city=Zürich&emoji=🙂'],
-    ['a hostile URL', `/hostile?x=");window.ReactNativeWebView.postMessage("ran");("'`],
-  ])('with %s goes to the URL as the browser parses it, and runs nothing else', async (_, path) => {
-    await loadPage(engine, page('/video.html'), REPORT_FULLSCREEN);
-    const given = page(path);
-    const expected = await engine.page.evaluate((url) => new URL(url).href, given);
+describe('a link the app loads itself (an App Link, a sign-in callback)', () => {
+  test('is the browser’s own load: a page of another origin that listens to navigations neither sees nor stops it', async () => {
+    const callback = page('/auth/callback?code=c0de&state=5tate');
+    const listening = `${engine.other}/listening.html`;
+    await loadPage(engine, listening, '');
+    // What a script in the page showing would do: the page reads the URL and keeps itself.
+    await sendCommand(engine, `window.location.assign(${JSON.stringify(callback)}); true;`);
+    await settle(engine);
+    expect(engine.messages).toEqual([`seen ${callback}`]);
+    expect(engine.page.url()).toBe(listening);
+    engine.forget();
 
-    await Promise.all([
-      engine.page.waitForNavigation(),
-      sendCommand(engine, openInPlaceScript(given)),
-    ]);
+    await appLoad(engine, callback);
 
-    expect(await engine.page.evaluate(() => window.location.href)).toBe(expected);
-    expect(await engine.page.title()).toBe('landing');
     expect(engine.messages).toEqual([]);
+    expect(engine.page.url()).toBe(callback);
   });
 });
 
