@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import { checkedBuildConstants, readBuildConstants } from './config/build_constants';
 import { nativeSplashImageWidth, pngSize } from './config/splash_logo';
 import { SPLASH_BACKGROUND } from './config/splash';
-import { FILE_NOT_SAVED, NO_APP_FOR_LINK } from './config/notices';
+import { FILE_NOT_SAVED, LINK_NOT_OPENED, NO_APP_FOR_LINK } from './config/notices';
 import { startUrlFor } from './config/start_url';
 
 // Everything that builds or starts the app reads this file first: a wrong value stops it here.
@@ -105,6 +105,7 @@ const config: ExpoConfig = {
         'webapp-shell.START_URL': startUrlFor(buildConstants.webAppHost),
         'webapp-shell.FILE_NOT_SAVED': FILE_NOT_SAVED,
         'webapp-shell.NO_APP_FOR_LINK': NO_APP_FOR_LINK,
+        'webapp-shell.LINK_NOT_OPENED': LINK_NOT_OPENED,
         'webapp-shell.ALGORITHMIC_DARKENING': String(buildConstants.webViewAlgorithmicDarkening),
       },
     ],

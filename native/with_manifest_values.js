@@ -8,6 +8,8 @@
 //   (UnsavedDownloads.java), in the words of the app's own notice;
 // - webapp-shell.NO_APP_FOR_LINK: the notice for a link into another app that no app on the
 //   phone opens (OtherApps.java);
+// - webapp-shell.LINK_NOT_OPENED: the notice for a link into another app that a tap led to but
+//   that came too late, or after the tap's chain had opened an app, and was dropped (OtherApps.java);
 // - webapp-shell.ALGORITHMIC_DARKENING: "true" when the app is built to let the WebView darken
 //   pages without dark styles of their own (PageDarkening.java).
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');

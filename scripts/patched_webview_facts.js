@@ -79,15 +79,17 @@ async function checkPatchedWebView(root) {
 
   // The request's variant: answered natively first (the start URL, links into other apps, frames'
   // pages), then asked of JavaScript through the URL's variant.
-  const [answerOfRequest] = statements(
+  const answerOfRequest = statements(
     method(client, 'RNCWebViewClient', 'shouldOverrideUrlLoading', [
       'WebView',
       'WebResourceRequest',
     ]),
-  ).slice(1);
+  ).find((node) => node?.type === 'switch_expression');
   const requestsFirst =
-    answerOfRequest?.type === 'switch_expression' &&
-    holds(answerOfRequest.childForFieldName('condition'), 'navigationRequests.answer(view,') &&
+    holds(
+      answerOfRequest?.childForFieldName('condition'),
+      'page.navigationRequests.answer(view,',
+    ) &&
     holds(answerOfRequest, 'caseOVERRIDE:returntrue;') &&
     holds(answerOfRequest, 'caseLOAD:returnfalse;') &&
     holds(answerOfRequest, 'default:returnthis.shouldOverrideUrlLoading(view,url);');
@@ -113,6 +115,14 @@ async function checkPatchedWebView(root) {
       .find((node) => node?.childForFieldName('name')?.text === 'onPostMessage'),
   );
   const [readsText, dropsOther, printsFirst] = onPost;
+  const [touchFirst] = statements(method(view, 'RNCWebView', 'onTouchEvent'));
+  const touchesTold =
+    touchFirst?.type === 'if_statement' &&
+    holds(
+      touchFirst.childForFieldName('condition'),
+      'event.getActionMasked()==MotionEvent.ACTION_UP',
+    ) &&
+    holds(touchFirst.childForFieldName('consequence'), 'navigationRequests.touched();');
   const bridgeTakesText =
     holds(
       readsText,
@@ -269,6 +279,11 @@ async function checkPatchedWebView(root) {
       "the bridge's print requests are told whether they come from the top page's frame",
       framePrinting,
       'RNCWebView.createRNCWebViewBridge: onPostMessage does not take pagePrinting.handles(..., text, ..., isMainFrame) after the text',
+    ],
+    [
+      "the user's lifted finger on the page is told to its navigation requests, so that a tapped form's redirect may open an app",
+      touchesTold,
+      `RNCWebView.onTouchEvent begins: ${touchFirst?.text.split('\n')[0] ?? '(none)'}`,
     ],
     [
       'the bridge reads only text, so that no frame can end the app with an ArrayBuffer, and drops any other message',

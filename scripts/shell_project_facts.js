@@ -5,7 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { FILE_NOT_SAVED, NO_APP_FOR_LINK } = require('../config/notices');
+const { FILE_NOT_SAVED, LINK_NOT_OPENED, NO_APP_FOR_LINK } = require('../config/notices');
 const { providerRoots, read } = require('./android_facts');
 const { SHELL_CLASSES, SHELL_SOURCES } = require('./java_classes');
 const { firstSyntaxError, parseKotlin } = require('./source_syntax');
@@ -68,6 +68,7 @@ async function checkShellProject(
   const optOut = metaData(manifest, 'android.webkit.WebView.MetricsOptOut');
   const unsavedNotice = metaData(manifest, 'webapp-shell.FILE_NOT_SAVED');
   const noAppNotice = metaData(manifest, 'webapp-shell.NO_APP_FOR_LINK');
+  const notOpenedNotice = metaData(manifest, 'webapp-shell.LINK_NOT_OPENED');
   const darkeningValue = metaData(manifest, 'webapp-shell.ALGORITHMIC_DARKENING');
   const links = verifiedLinks(manifest);
   const browserQueries = read(path.join(root, WEB_BROWSER_MANIFEST));
@@ -117,6 +118,11 @@ async function checkShellProject(
       `a link no app on the phone opens is told in the app's words: "${NO_APP_FOR_LINK}"`,
       noAppNotice === NO_APP_FOR_LINK,
       noAppNotice ?? '(no webapp-shell.NO_APP_FOR_LINK meta-data)',
+    ],
+    [
+      `a link into another app that the user's tap led to, dropped for coming too late, is told in the app's words: "${LINK_NOT_OPENED}"`,
+      notOpenedNotice === LINK_NOT_OPENED,
+      notOpenedNotice ?? '(no webapp-shell.LINK_NOT_OPENED meta-data)',
     ],
     [
       `every link to the web application's host opens in the app, a verified App Link: ${appLinks.join(', ')}`,

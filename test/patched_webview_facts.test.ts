@@ -84,6 +84,26 @@ describe("the patched library's facts", () => {
       "the bridge's print requests are told whether they come from the top page's frame",
     ],
     [
+      "a page's message read before its type",
+      `${JAVA}/RNCWebView.java`,
+      (source: string) =>
+        source.replace(
+          'String text = com.reactnativecommunity.webview.shell.BridgeMessages.textOf(message);',
+          'String text = message.getData();',
+        ),
+      'the bridge reads only text, so that no frame can end the app with an ArrayBuffer, and drops any other message',
+    ],
+    [
+      "the native side's file events sent on the page's own channel",
+      `${JAVA}/RNCWebViewManagerImpl.kt`,
+      (source: string) =>
+        source.replace(
+          /webView\.reactApplicationContext\.emitDeviceEvent\([^\n]*\)/,
+          'webView.onMessage(message, webView.url)',
+        ),
+      "files go straight to the cache where the WebView can: the listener registered with each view, told when its page or renderer goes, and named as the page script and the app's JavaScript name it",
+    ],
+    [
       'the null guard of SSL errors undone',
       CLIENT,
       (source: string) =>
@@ -129,6 +149,7 @@ describe("the app's own native pieces in a generated project", () => {
           '<meta-data android:name="android.webkit.WebView.MetricsOptOut" android:value="true"/>' +
           '<meta-data android:name="webapp-shell.FILE_NOT_SAVED" android:value="The file could not be saved."/>' +
           '<meta-data android:name="webapp-shell.NO_APP_FOR_LINK" android:value="No app on this phone opens this link"/>' +
+          '<meta-data android:name="webapp-shell.LINK_NOT_OPENED" android:value="The link to another app did not open. Try again."/>' +
           '<meta-data android:name="webapp-shell.ALGORITHMIC_DARKENING" android:value="false"/>' +
           '</application></manifest>',
       );

@@ -159,6 +159,7 @@ public class ShellClassesCheck {
             now[0] = Long.parseLong(step[1]);
             switch (step[0]) {
                 case "tap": last = gestures.userStarted(true, true, false); break;
+                case "touch": gestures.touched(); break;
                 case "self": last = gestures.userStarted(true, false, false); break;
                 case "redirect": last = gestures.userStarted(true, false, true); break;
                 case "frame-tap": last = gestures.userStarted(false, true, false); break;

@@ -31,6 +31,11 @@ public final class NavigationRequests {
         this.gestures = gestures;
     }
 
+    /** The user's finger left the page (ACTION_UP): see NavigationGestures. */
+    public void touched() {
+        gestures.touched();
+    }
+
     /** The answer to the request; {@code activity} starts the other app, if there is one. */
     public Answer answer(android.webkit.WebView view, android.content.Context activity,
             android.webkit.WebResourceRequest request) {
@@ -72,9 +77,12 @@ public final class NavigationRequests {
         boolean userStarted = gestures.userStarted(forMainFrame, hasGesture, isRedirect);
         if (inWebView) return forMainFrame ? Answer.ASK_JAVASCRIPT : Answer.LOAD;
         LinkRoutes.Route route = LinkRoutes.route(url, userStarted);
+        android.content.Context context = activity != null ? activity : view.getContext();
         if (route != LinkRoutes.Route.NOTHING) {
             if (forMainFrame) gestures.handedOn();
-            OtherApps.open(view, activity != null ? activity : view.getContext(), url, route, forMainFrame);
+            OtherApps.open(view, context, url, route, forMainFrame);
+        } else if (forMainFrame && gestures.tellDropped()) {
+            OtherApps.tellNotOpened(context);
         }
         return Answer.OVERRIDE;
     }

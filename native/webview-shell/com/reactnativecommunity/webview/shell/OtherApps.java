@@ -11,9 +11,11 @@ package com.reactnativecommunity.webview.shell;
  */
 public final class OtherApps {
     public static final String META_DATA_NAME = "webapp-shell.NO_APP_FOR_LINK";
+    public static final String NOT_OPENED_META_DATA_NAME = "webapp-shell.LINK_NOT_OPENED";
     private static final String TAG = "OtherApps";
     // Only a build without the app's config plugin lacks the app's own words.
     private static final String FALLBACK_NOTICE = "No app on this phone opens this link";
+    private static final String FALLBACK_NOT_OPENED = "The link to another app did not open. Try again.";
     // The flags Chromium leaves a page's intent (ExternalNavigationHandler): none grants access
     // to this app's files.
     private static final int ALLOWED_FLAGS = android.content.Intent.FLAG_EXCLUDE_STOPPED_PACKAGES
@@ -141,6 +143,14 @@ public final class OtherApps {
             android.util.Log.w(TAG, "The page could not be sent to a link's web page", e);
             return false;
         }
+    }
+
+    /**
+     * Tells the user a link into another app was dropped though the user started its chain of
+     * navigations: it came too late (after 15 s), or after the chain had opened one app already.
+     */
+    public static void tellNotOpened(android.content.Context context) {
+        Notices.show(context, ManifestValues.read(context, NOT_OPENED_META_DATA_NAME), FALLBACK_NOT_OPENED);
     }
 
     private static void tellNoApp(android.content.Context context) {
