@@ -95,6 +95,7 @@ const config: ExpoConfig = {
     ],
     './native/with_cookie_flush.js',
     './native/with_config_changes.js',
+    './native/with_intent_filters_enforced.js',
     './native/with_release_signing.js',
     './native/with_app_queries.js',
     './native/with_no_data_transfer.js',

@@ -501,6 +501,11 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
       `AppTheme's android:isLightTheme ${lightTheme}: ${lightThemeIn('values')} by day, ${lightThemeIn('values-night')} at night`,
     ],
     [
+      'Android 16 refuses explicit intents for the main activity that match none of its filters (intentMatchingFlags="enforceIntentFilter")',
+      attribute(activity, 'android:intentMatchingFlags') === 'enforceIntentFilter',
+      attribute(activity, 'android:intentMatchingFlags') ?? '(not set)',
+    ],
+    [
       'the activity sets no screenOrientation',
       orientation === undefined || orientation === 'unspecified',
       orientation ?? '(not set)',

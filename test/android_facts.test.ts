@@ -87,7 +87,7 @@ const goodProject: Record<string, string | Buffer> = {
     <intent><action android:name="android.media.action.VIDEO_CAPTURE"/></intent>
   </queries>
   <application android:name=".MainApplication" android:allowBackup="false" android:enableOnBackInvokedCallback="false" android:dataExtractionRules="@xml/data_extraction_rules">
-    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|uiMode|fontScale|fontWeightAdjustment|locale|layoutDirection" android:exported="true" android:screenOrientation="unspecified"/>
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|uiMode|fontScale|fontWeightAdjustment|locale|layoutDirection" android:exported="true" android:intentMatchingFlags="enforceIntentFilter" android:screenOrientation="unspecified"/>
   </application>
 </manifest>`,
   'gradle.properties': 'reactNativeArchitectures=arm64-v8a\nedgeToEdgeEnabled=true\n',
@@ -325,6 +325,11 @@ test.each([
     'a theme the web view reads as light at night too',
     replaceIn(`${res}/values-night/webapp_light_theme.xml`, '>false<', '>true<'),
     "the web view's pages learn it from the app theme: android:isLightTheme is true by day, false at night",
+  ],
+  [
+    'a main activity that takes any explicit intent',
+    replaceIn(manifest, ' android:intentMatchingFlags="enforceIntentFilter"', ''),
+    'Android 16 refuses explicit intents for the main activity that match none of its filters (intentMatchingFlags="enforceIntentFilter")',
   ],
   [
     'a portrait lock',
