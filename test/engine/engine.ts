@@ -264,6 +264,38 @@ document.getElementById('twice').onclick = function () {
   record('second', window.shareLink());
 };
 </script>`,
+  // A page that replaces one of the globals the app's scripts use, once they have run (as at a
+  // document's start), with its own that throws; ?global= names which.
+  '/replaced.html': (query) => `<!doctype html><title>Order 7</title><body style="margin:0">
+<button id="export" style="width:320px;height:60px">Export</button>
+<button id="print" style="width:320px;height:60px">Print</button>
+<button id="share" style="width:320px;height:60px">Share</button>
+<script>
+window.outcomes = [];
+var which = ${JSON.stringify(query.get('global') ?? '')};
+function broken() { throw new Error('replaced by the page'); }
+if (which === 'Array.prototype') {
+  var names = ['forEach', 'push', 'slice', 'every', 'map', 'filter', 'some', 'indexOf', 'join', 'splice', 'shift'];
+  for (var i = 0; i < names.length; i++) Array.prototype[names[i]] = broken;
+}
+if (which === 'JSON') { JSON.stringify = broken; JSON.parse = broken; }
+if (which === 'Function.prototype.toString') Function.prototype.toString = function () { return 'function () {}'; };
+if (which === 'URL.createObjectURL') URL.createObjectURL = broken;
+if (which === 'fetch') window.fetch = broken;
+document.getElementById('export').onclick = function () {
+  var a = document.createElement('a');
+  a.download = 'orders.csv';
+  a.href = 'data:text/csv,id%0A1%0A';
+  a.click();
+};
+document.getElementById('print').onclick = function () { window.print(); };
+document.getElementById('share').onclick = function () {
+  navigator.share({ title: 'Order 7', url: '/orders/7' }).then(
+    function () { window.outcomes[window.outcomes.length] = 'shared'; },
+    function (error) { window.outcomes[window.outcomes.length] = error.name; }
+  );
+};
+</script>`,
   // A page that hears every navigation it is told of (the Navigation API) and stops it.
   '/listening.html': () => `<!doctype html><title>listening</title><script>
 navigation.addEventListener('navigate', function (event) {
@@ -447,8 +479,10 @@ async function evaluateInMainFrame(engine: Engine, script: string, again = true)
     await session.detach().catch(() => {});
     return evaluateInMainFrame(engine, script, false);
   }
-  if (answer.exceptionDetails)
-    throw new Error(`The script failed: ${answer.exceptionDetails.text}`);
+  if (answer.exceptionDetails) {
+    const { text, exception } = answer.exceptionDetails;
+    throw new Error(`The script failed: ${exception?.description ?? text}`);
+  }
   return answer.result.value;
 }
 
