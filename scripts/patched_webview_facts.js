@@ -106,7 +106,7 @@ async function checkPatchedWebView(root) {
   const javaPrefix = /MESSAGE_PREFIX = "([^"]*)"/.exec(
     read(`${SHELL_CLASSES}/PagePrinting.java`),
   )?.[1];
-  const scriptPrefix = /PRINT_MESSAGE_PREFIX = '([^']*)'/.exec(read('src/page_scripts.ts'))?.[1];
+  const scriptPrefix = /PRINT_MESSAGE_PREFIX = '([^']*)'/.exec(read('page/contract.ts'))?.[1];
 
   const createWindow = method(chrome, 'RNCWebChromeClient', 'onCreateWindow');
   const onPost = statements(
@@ -195,16 +195,14 @@ async function checkPatchedWebView(root) {
   const javaDownloadFunction = /PAGE_FUNCTION = "([^"]*)"/.exec(
     read(`${SHELL_CLASSES}/PageDownloads.java`),
   )?.[1];
-  const scriptDownloadFunction = /TAKE_DOWNLOAD = '([^']*)'/.exec(
-    read('src/page_file_catcher.ts'),
-  )?.[1];
+  const scriptDownloadFunction = /TAKE_DOWNLOAD = '([^']*)'/.exec(read('page/contract.ts'))?.[1];
   const transfersJava = read(`${SHELL_CLASSES}/PageFileTransfers.java`);
   const javaValue = (/** @type {string} */ name) =>
     new RegExp(`${name} = "?([^";]*)"?;`).exec(transfersJava)?.[1];
   const scriptValue = (/** @type {string} */ file, /** @type {string} */ name) =>
     new RegExp(`const ${name} = '([^']*)'`).exec(read(file))?.[1];
   const sameNames = [
-    [javaValue('OBJECT_NAME'), scriptValue('src/page_file_catcher.ts', 'PAGE_FILES_OBJECT')],
+    [javaValue('OBJECT_NAME'), scriptValue('page/contract.ts', 'PAGE_FILES_OBJECT')],
     [javaValue('APP_EVENT'), scriptValue('src/file_transfer.ts', 'NATIVE_FILE_EVENT')],
     [javaValue('FOLDER'), scriptValue('src/saved_files.ts', 'FILES_FOLDER')],
     [

@@ -35,8 +35,7 @@ async function factsWith(file: string, change: (source: string) => string) {
       LIBRARY,
       GRADLE,
       'native/webview-shell',
-      'src/page_scripts.ts',
-      'src/page_file_catcher.ts',
+      'page/contract.ts',
       'src/file_transfer.ts',
       'src/saved_files.ts',
     ]) {

@@ -1,7 +1,16 @@
 // The app's scripts run among the page's own, which may replace the globals they use once they
 // have run: each takes what it needs when it starts, so that a page's replacement changes
 // nothing of what the app does for it.
+import {
+  FILE_REPLY,
+  HOOK_FRAME,
+  SAVE_URL,
+  SHARE_FILE,
+  SHARE_REPLY,
+  TAKE_DOWNLOAD,
+} from '../../page/contract';
 import { FileReceiver, type FileStore } from '../../src/file_transfer';
+import * as built from '../../src/page_scripts.generated';
 import {
   PAGE_START_SCRIPTS,
   PRINT_MESSAGE_PREFIX,
@@ -13,6 +22,8 @@ import {
   connectFileReceiver,
   documentStartPage,
   eventually,
+  loadPage,
+  sendCommand,
   startEngine,
   tap,
 } from './engine';
@@ -76,4 +87,17 @@ describe.each([
       `${PRINT_MESSAGE_PREFIX}Order 7`,
     ]);
   });
+});
+
+test('the scripts define no global of the page but the page-side functions the app calls', async () => {
+  await loadPage(engine, `${engine.home}/landing.html`, '');
+  const globals = () =>
+    engine.page.evaluate('Object.getOwnPropertyNames(window)') as Promise<string[]>;
+  const before = new Set(await globals());
+
+  for (const script of Object.values(built)) await sendCommand(engine, script);
+
+  expect((await globals()).filter((name) => !before.has(name)).sort()).toEqual(
+    [FILE_REPLY, HOOK_FRAME, SAVE_URL, SHARE_FILE, SHARE_REPLY, TAKE_DOWNLOAD].sort(),
+  );
 });

@@ -1,0 +1,78 @@
+// Where the bytes of a file the page made come from: a blob: URL (the Blob itself where the app
+// saw it made, else a request), a data: URL (decoded here), or a download's response, and the
+// name a Content-Disposition header gives it.
+import { fetchUrl, typeTag } from './originals';
+
+/** Reads a file's Blob when it is its turn. */
+export type Reader = () => Promise<Blob>;
+
+/** The Blobs behind the blob: URLs this document and its frames made and have not revoked. */
+export type MadeBlobs = Map<string, { blob: Blob; win: Window }>;
+
+export function isPageMade(url: unknown): url is string {
+  return typeof url === 'string' && /^(blob|data):/i.test(url);
+}
+
+export function isBlob(value: unknown): value is Blob {
+  const tag = typeTag(value);
+  return tag === '[object Blob]' || tag === '[object File]';
+}
+
+/** A data: URL's bytes, decoded here rather than fetched: a request is what a CSP governs. */
+export function blobOfDataUrl(url: string): Blob {
+  const comma = url.indexOf(',');
+  if (comma < 0) throw new TypeError('not a data: URL');
+  const header = url.slice(5, comma);
+  let binary = url
+    .slice(comma + 1)
+    .replace(/%([0-9a-f]{2})/gi, (_, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  if (/;\s*base64\s*$/i.test(header)) binary = atob(binary.replace(/[\t\n\f\r ]/g, ''));
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return new Blob([bytes], { type: header.split(';')[0]!.trim() || 'text/plain' });
+}
+
+/** The file name a Content-Disposition header gives, as a browser reads it; '' for none. */
+export function fileNameOf(disposition: string): string {
+  const extended = /filename\*\s*=\s*[^']*'[^']*'([^;]+)/i.exec(disposition);
+  if (extended) {
+    try {
+      return decodeURIComponent(extended[1]!.trim());
+    } catch {
+      // Not UTF-8 as it claims: the plain name, if any.
+    }
+  }
+  const plain = /filename\s*=\s*("([^"]*)"|[^;]+)/i.exec(disposition);
+  return plain ? (plain[2] !== undefined ? plain[2] : plain[1]!.trim()) : '';
+}
+
+/**
+ * How to read the file at a page-made URL, looked up at once: the page may revoke the URL as
+ * soon as the click returns. A blob made before this script ran takes a request.
+ */
+export function readerOf(madeBlobs: MadeBlobs, url: string): Reader {
+  const made = madeBlobs.get(url);
+  return () => {
+    if (made) return Promise.resolve(made.blob);
+    if (/^data:/i.test(url)) return new Promise((resolve) => resolve(blobOfDataUrl(url)));
+    return fetchUrl(url).then((response) => {
+      if (!response.ok) throw new TypeError(`HTTP ${response.status}`);
+      return response.blob();
+    });
+  };
+}
+
+/**
+ * How to read a download of the page's own origin, fetched with the page's cookies (through its
+ * service worker, if one controls the page), under the name its response gives, if any.
+ */
+export function downloadReaderOf(url: string): Reader {
+  return () =>
+    fetchUrl(url, { credentials: 'include' }).then((response) => {
+      if (!response.ok) throw new TypeError(`HTTP ${response.status}`);
+      const named = fileNameOf(response.headers.get('Content-Disposition') || '');
+      return response
+        .blob()
+        .then((blob) => (named ? new File([blob], named, { type: blob.type }) : blob));
+    });
+}
