@@ -177,11 +177,11 @@ async function checkPatchedWebView(root) {
       (node) =>
         holds(
           node?.childForFieldName('condition'),
-          'WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.WEB_AUTHENTICATION)',
+          'WebViewFeature.isFeatureSupported(WebViewFeature.WEB_AUTHENTICATION)',
         ) &&
         holds(
           node?.childForFieldName('consequence'),
-          'setWebAuthenticationSupport(settings,androidx.webkit.WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP)',
+          'setWebAuthenticationSupport(settings,WebSettingsCompat.WEB_AUTHENTICATION_SUPPORT_FOR_APP)',
         ),
     );
   const documentStart = manager

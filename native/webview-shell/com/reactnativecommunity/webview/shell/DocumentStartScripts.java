@@ -1,5 +1,14 @@
 package com.reactnativecommunity.webview.shell;
 
+import android.util.Log;
+import android.webkit.WebView;
+
+import androidx.webkit.ScriptHandler;
+import androidx.webkit.WebViewCompat;
+import androidx.webkit.WebViewFeature;
+
+import java.util.Collections;
+
 /**
  * The app's page scripts at the start of each document of the web application, before any script
  * of the page, in its main frame and in its frames of the same origin, where the WebView can
@@ -10,26 +19,26 @@ package com.reactnativecommunity.webview.shell;
 public final class DocumentStartScripts {
     private static final String TAG = "DocumentStartScripts";
 
-    private androidx.webkit.ScriptHandler registered;
+    private ScriptHandler registered;
     private String registeredScript;
 
     /** Registers {@code script} for {@code view}, in place of the one before; null removes it. */
-    public void register(android.webkit.WebView view, String script) {
+    public void register(WebView view, String script) {
         try {
             if (script == null ? registeredScript == null : script.equals(registeredScript)) return;
             if (registered != null) registered.remove();
             registered = null;
             registeredScript = null;
             if (script == null || script.isEmpty()) return;
-            if (!androidx.webkit.WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT)) return;
+            if (!WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) return;
             String origin = ComparableUrls.originOf(StartUrlRule.startUrl(view.getContext()));
             if (origin == null) return;
-            registered = androidx.webkit.WebViewCompat.addDocumentStartJavaScript(
-                    view, "(function() {\n" + script + ";\n})();", java.util.Collections.singleton(origin));
+            registered = WebViewCompat.addDocumentStartJavaScript(
+                    view, "(function() {\n" + script + ";\n})();", Collections.singleton(origin));
             registeredScript = script;
         } catch (RuntimeException e) {
             // The library's own injection, once the page has started, still runs the scripts.
-            android.util.Log.w(TAG, "The page scripts could not be registered for the document start", e);
+            Log.w(TAG, "The page scripts could not be registered for the document start", e);
         }
     }
 }

@@ -1,5 +1,9 @@
 package com.reactnativecommunity.webview.shell;
 
+import android.app.Activity;
+import android.content.Intent;
+import android.util.Log;
+
 /**
  * Starts the chooser (or the camera) for a page's file input. The WebView opens no file input of
  * the page again until the last one is answered, so the library must know when nothing was
@@ -12,21 +16,21 @@ public final class FileChoosers {
     private FileChoosers() {}
 
     /** Whether the chooser was started; false means the caller answers the page as cancelled. */
-    public static boolean start(android.app.Activity activity, android.content.Intent chooser, int requestCode) {
+    public static boolean start(Activity activity, Intent chooser, int requestCode) {
         if (chooser == null) {
             // The library builds none for a capture input while it lacks the camera permission.
-            android.util.Log.w(TAG, "no chooser for this file input (no camera permission)");
+            Log.w(TAG, "no chooser for this file input (no camera permission)");
             return false;
         }
         try {
             if (chooser.resolveActivity(activity.getPackageManager()) == null) {
-                android.util.Log.w(TAG, "no activity takes the file chooser's intent");
+                Log.w(TAG, "no activity takes the file chooser's intent");
                 return false;
             }
             activity.startActivityForResult(chooser, requestCode);
             return true;
         } catch (RuntimeException e) {
-            android.util.Log.w(TAG, "the file chooser could not be started", e);
+            Log.w(TAG, "the file chooser could not be started", e);
             return false;
         }
     }

@@ -1,5 +1,10 @@
 package com.reactnativecommunity.webview.shell;
 
+import java.util.Arrays;
+import java.util.HashSet;
+import java.util.Locale;
+import java.util.Set;
+
 /**
  * Where a navigation goes, decided from its URL alone, as a phone's browser decides
  * it: web pages stay in the web view; what the web view shows itself (about:, data:, blob:) and
@@ -19,8 +24,8 @@ public final class LinkRoutes {
         VIEW
     }
 
-    private static final java.util.Set<String> WEB_VIEW_SCHEMES = new java.util.HashSet<>(
-            java.util.Arrays.asList("http", "https", "about", "data", "blob", "javascript", "file", "content"));
+    private static final Set<String> WEB_VIEW_SCHEMES = new HashSet<>(
+            Arrays.asList("http", "https", "about", "data", "blob", "javascript", "file", "content"));
 
     private LinkRoutes() {}
 
@@ -59,6 +64,6 @@ public final class LinkRoutes {
             char c = scheme.charAt(i);
             if (!Character.isLetterOrDigit(c) && c != '+' && c != '-' && c != '.') return null;
         }
-        return scheme.toLowerCase(java.util.Locale.ROOT);
+        return scheme.toLowerCase(Locale.ROOT);
     }
 }

@@ -1,5 +1,10 @@
 package com.reactnativecommunity.webview.shell;
 
+import android.content.Context;
+import android.util.Log;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebView;
+
 /**
  * What the native side decides of a navigation request before JavaScript is asked: the start URL
  * is refused first; then a link into another app is handed on (or, when the user did not start
@@ -37,14 +42,14 @@ public final class NavigationRequests {
     }
 
     /** The answer to the request; {@code activity} starts the other app, if there is one. */
-    public Answer answer(android.webkit.WebView view, android.content.Context activity,
-            android.webkit.WebResourceRequest request) {
+    public Answer answer(WebView view, Context activity,
+            WebResourceRequest request) {
         String url = null;
         try {
             url = request.getUrl().toString();
             return answer(view, activity, url, request.isForMainFrame(), request.hasGesture(), request.isRedirect());
         } catch (RuntimeException e) {
-            android.util.Log.e(TAG, "A navigation request could not be decided", e);
+            Log.e(TAG, "A navigation request could not be decided", e);
             return LinkRoutes.route(url, false) != LinkRoutes.Route.WEB_VIEW ? Answer.OVERRIDE : Answer.ASK_JAVASCRIPT;
         }
     }
@@ -53,7 +58,7 @@ public final class NavigationRequests {
      * The same for the first URL of a new window, with the gesture of the window's opening; true
      * when it was decided here, false when the web view shows it itself.
      */
-    public static boolean decidesWindow(android.webkit.WebView page, android.content.Context activity, String url,
+    public static boolean decidesWindow(WebView page, Context activity, String url,
             boolean isUserGesture) {
         try {
             LinkRoutes.Route route = LinkRoutes.route(url, isUserGesture);
@@ -63,12 +68,12 @@ public final class NavigationRequests {
             }
             return true;
         } catch (RuntimeException e) {
-            android.util.Log.e(TAG, "A new window's URL could not be decided", e);
+            Log.e(TAG, "A new window's URL could not be decided", e);
             return LinkRoutes.route(url, false) != LinkRoutes.Route.WEB_VIEW;
         }
     }
 
-    private Answer answer(android.webkit.WebView view, android.content.Context activity, String url,
+    private Answer answer(WebView view, Context activity, String url,
             boolean forMainFrame, boolean hasGesture, boolean isRedirect) {
         // Only what the web view shows can be the start URL (an https URL).
         boolean inWebView = LinkRoutes.route(url, false) == LinkRoutes.Route.WEB_VIEW;
@@ -77,7 +82,7 @@ public final class NavigationRequests {
         boolean userStarted = gestures.userStarted(forMainFrame, hasGesture, isRedirect);
         if (inWebView) return forMainFrame ? Answer.ASK_JAVASCRIPT : Answer.LOAD;
         LinkRoutes.Route route = LinkRoutes.route(url, userStarted);
-        android.content.Context context = activity != null ? activity : view.getContext();
+        Context context = activity != null ? activity : view.getContext();
         if (route != LinkRoutes.Route.NOTHING) {
             if (forMainFrame) gestures.handedOn();
             OtherApps.open(view, context, url, route, forMainFrame);

@@ -1,5 +1,12 @@
 package com.reactnativecommunity.webview.shell;
 
+import android.content.Context;
+import android.util.Log;
+import android.webkit.WebSettings;
+
+import androidx.webkit.WebSettingsCompat;
+import androidx.webkit.WebViewFeature;
+
 /**
  * The WebView's algorithmic darkening, for a web application with no dark styles of its own:
  * when the app is built with it (webViewAlgorithmicDarkening) and the phone is in dark mode, the
@@ -12,15 +19,15 @@ public final class PageDarkening {
 
     private PageDarkening() {}
 
-    public static void allowIfBuiltWith(android.content.Context context, android.webkit.WebSettings settings) {
+    public static void allowIfBuiltWith(Context context, WebSettings settings) {
         try {
             if (!"true".equals(ManifestValues.read(context, META_DATA_NAME))) return;
-            if (androidx.webkit.WebViewFeature.isFeatureSupported(androidx.webkit.WebViewFeature.ALGORITHMIC_DARKENING)) {
-                androidx.webkit.WebSettingsCompat.setAlgorithmicDarkeningAllowed(settings, true);
+            if (WebViewFeature.isFeatureSupported(WebViewFeature.ALGORITHMIC_DARKENING)) {
+                WebSettingsCompat.setAlgorithmicDarkeningAllowed(settings, true);
             }
         } catch (RuntimeException e) {
             // The page shows as it is; the view must still be made.
-            android.util.Log.w("PageDarkening", "Algorithmic darkening could not be allowed", e);
+            Log.w("PageDarkening", "Algorithmic darkening could not be allowed", e);
         }
     }
 }

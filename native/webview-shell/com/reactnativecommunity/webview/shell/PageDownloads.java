@@ -1,5 +1,14 @@
 package com.reactnativecommunity.webview.shell;
 
+import android.os.Handler;
+import android.os.Looper;
+import android.util.Log;
+import android.webkit.DownloadListener;
+import android.webkit.ValueCallback;
+import android.webkit.WebView;
+
+import org.json.JSONObject;
+
 /**
  * A download of the top page's own origin is offered to the page first. Android's download
  * manager asks the server itself, without the page's service worker, so a file the worker makes
@@ -20,9 +29,9 @@ public final class PageDownloads {
     private PageDownloads() {}
 
     /** {@code listener}, with the page's own downloads offered to the page before it. */
-    public static android.webkit.DownloadListener offeredToPageFirst(final android.webkit.WebView view,
-            final android.webkit.DownloadListener listener) {
-        return new android.webkit.DownloadListener() {
+    public static DownloadListener offeredToPageFirst(final WebView view,
+            final DownloadListener listener) {
+        return new DownloadListener() {
             @Override
             public void onDownloadStart(final String url, final String userAgent, final String contentDisposition,
                     final String mimetype, final long contentLength) {
@@ -38,7 +47,7 @@ public final class PageDownloads {
     }
 
     /** Whether the download was offered to the page, which then answers whether it took it. */
-    private static boolean offered(android.webkit.WebView view, String url, String contentDisposition,
+    private static boolean offered(WebView view, String url, String contentDisposition,
             final Runnable otherwise) {
         try {
             String page = ComparableUrls.originOf(view.getUrl());
@@ -50,8 +59,8 @@ public final class PageDownloads {
                 otherwise.run();
             };
             // The bound first: a download whose bound cannot be set is not offered at all.
-            new android.os.Handler(android.os.Looper.getMainLooper()).postDelayed(once, ANSWER_MILLIS);
-            view.evaluateJavascript(offerScript(url, contentDisposition), new android.webkit.ValueCallback<String>() {
+            new Handler(Looper.getMainLooper()).postDelayed(once, ANSWER_MILLIS);
+            view.evaluateJavascript(offerScript(url, contentDisposition), new ValueCallback<String>() {
                 @Override
                 public void onReceiveValue(String answer) {
                     if (TAKEN.equals(answer)) {
@@ -63,15 +72,15 @@ public final class PageDownloads {
             });
             return true;
         } catch (RuntimeException e) {
-            android.util.Log.w(TAG, "A download could not be offered to the page", e);
+            Log.w(TAG, "A download could not be offered to the page", e);
             return false;
         }
     }
 
     static String offerScript(String url, String contentDisposition) {
         return "(function () { var take = window." + PAGE_FUNCTION + "; return take ? take("
-                + org.json.JSONObject.quote(url) + ", "
-                + org.json.JSONObject.quote(contentDisposition == null ? "" : contentDisposition)
+                + JSONObject.quote(url) + ", "
+                + JSONObject.quote(contentDisposition == null ? "" : contentDisposition)
                 + ") : 'left'; })();";
     }
 }

@@ -1,5 +1,17 @@
 package com.reactnativecommunity.webview.shell;
 
+import android.app.Activity;
+import android.content.Context;
+import android.os.Bundle;
+import android.os.CancellationSignal;
+import android.os.ParcelFileDescriptor;
+import android.print.PageRange;
+import android.print.PrintAttributes;
+import android.print.PrintDocumentAdapter;
+import android.print.PrintManager;
+import android.util.Log;
+import android.webkit.WebView;
+
 /**
  * A page's window.print(), which Android's WebView ignores, prints the page the user sees through
  * Android's print dialog (where the user may also save it as a PDF), under the document's title.
@@ -13,7 +25,7 @@ public final class PagePrinting {
     private static final String TAG = "PagePrinting";
 
     /** The activity whose print dialog is up, if any. */
-    private android.app.Activity printingFrom;
+    private Activity printingFrom;
 
     /**
      * Whether {@code message} is a print request; if it is, it is handled here, on the main
@@ -21,7 +33,7 @@ public final class PagePrinting {
      * on WebViews without WebMessageListener, the page's URL; {@code isMainFrame} is the
      * listener's (the older bridge cannot tell frames, and passes true).
      */
-    public boolean handles(final android.webkit.WebView view, final android.content.Context activity,
+    public boolean handles(final WebView view, final Context activity,
             String message, final String source, final boolean isMainFrame) {
         if (message == null || !message.startsWith(MESSAGE_PREFIX)) return false;
         if (!isMainFrame) return true;
@@ -33,12 +45,12 @@ public final class PagePrinting {
                     try {
                         if (isTopPage(view.getUrl(), source)) print(view, activity, title);
                     } catch (RuntimeException e) {
-                        android.util.Log.w(TAG, "The print dialog could not open", e);
+                        Log.w(TAG, "The print dialog could not open", e);
                     }
                 }
             });
         } catch (RuntimeException e) {
-            android.util.Log.w(TAG, "A print request could not be taken", e);
+            Log.w(TAG, "A print request could not be taken", e);
         }
         return true;
     }
@@ -48,7 +60,7 @@ public final class PagePrinting {
      * WebMessageListener), which cannot tell frames apart, may print: only where the page showing,
      * whose URL that bridge reports, is the web application's own.
      */
-    public static boolean fromWebApplication(android.content.Context context, String pageUrl) {
+    public static boolean fromWebApplication(Context context, String pageUrl) {
         String app = ComparableUrls.originOf(StartUrlRule.startUrl(context));
         return app != null && app.equals(ComparableUrls.originOf(pageUrl));
     }
@@ -60,14 +72,14 @@ public final class PagePrinting {
     }
 
 
-    private void print(final android.webkit.WebView view, android.content.Context activity, String title) {
-        if (!(activity instanceof android.app.Activity)) return;
-        final android.app.Activity from = (android.app.Activity) activity;
+    private void print(final WebView view, Context activity, String title) {
+        if (!(activity instanceof Activity)) return;
+        final Activity from = (Activity) activity;
         // The print dialog is done when its adapter finishes, or when the activity that opened it
         // is destroyed: then Android closes the dialog and never calls onFinish.
         if (printingFrom != null && printingFrom == from && !from.isDestroyed()) return;
-        android.print.PrintManager printManager =
-                (android.print.PrintManager) activity.getSystemService(android.content.Context.PRINT_SERVICE);
+        PrintManager printManager =
+                (PrintManager) activity.getSystemService(Context.PRINT_SERVICE);
         if (printManager == null) return;
         String jobName = title.isEmpty() ? DEFAULT_JOB_NAME : title;
         printingFrom = from;
@@ -79,7 +91,7 @@ public final class PagePrinting {
                     try {
                         view.evaluateJavascript("window.dispatchEvent(new Event('afterprint')); true;", null);
                     } catch (RuntimeException e) {
-                        android.util.Log.w(TAG, "The page could not be told the print dialog is done", e);
+                        Log.w(TAG, "The page could not be told the print dialog is done", e);
                     }
                 }
             }), null);
@@ -90,11 +102,11 @@ public final class PagePrinting {
     }
 
     /** The WebView's own adapter, telling when the print dialog is done with it. */
-    static final class FinishingAdapter extends android.print.PrintDocumentAdapter {
-        private final android.print.PrintDocumentAdapter adapter;
+    static final class FinishingAdapter extends PrintDocumentAdapter {
+        private final PrintDocumentAdapter adapter;
         private final Runnable onFinish;
 
-        FinishingAdapter(android.print.PrintDocumentAdapter adapter, Runnable onFinish) {
+        FinishingAdapter(PrintDocumentAdapter adapter, Runnable onFinish) {
             this.adapter = adapter;
             this.onFinish = onFinish;
         }
@@ -105,14 +117,14 @@ public final class PagePrinting {
         }
 
         @Override
-        public void onLayout(android.print.PrintAttributes oldAttributes, android.print.PrintAttributes newAttributes,
-                android.os.CancellationSignal cancellationSignal, LayoutResultCallback callback, android.os.Bundle extras) {
+        public void onLayout(PrintAttributes oldAttributes, PrintAttributes newAttributes,
+                CancellationSignal cancellationSignal, LayoutResultCallback callback, Bundle extras) {
             adapter.onLayout(oldAttributes, newAttributes, cancellationSignal, callback, extras);
         }
 
         @Override
-        public void onWrite(android.print.PageRange[] pages, android.os.ParcelFileDescriptor destination,
-                android.os.CancellationSignal cancellationSignal, WriteResultCallback callback) {
+        public void onWrite(PageRange[] pages, ParcelFileDescriptor destination,
+                CancellationSignal cancellationSignal, WriteResultCallback callback) {
             adapter.onWrite(pages, destination, cancellationSignal, callback);
         }
 

@@ -1,5 +1,22 @@
 package com.reactnativecommunity.webview.shell;
 
+import android.content.Context;
+import android.graphics.Bitmap;
+import android.os.Handler;
+import android.os.Looper;
+import android.util.Log;
+import android.webkit.RenderProcessGoneDetail;
+import android.webkit.WebChromeClient;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebView;
+import android.webkit.WebViewClient;
+
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.HashSet;
+import java.util.List;
+import java.util.Set;
+
 /**
  * The WebViews made for one page's new windows (window.open, target=_blank). A window's first
  * URL takes the native path with the gesture of the window's opening (the start URL refused,
@@ -29,12 +46,12 @@ public final class PopupWindows {
     /** More than any page the user taps through needs at once, and a bound on what a page holds. */
     public static final int MAX_OPEN = 4;
     private static final String TAG = "PopupWindows";
-    private static final java.util.Set<String> REPORTED_SCHEMES = new java.util.HashSet<>(
-            java.util.Arrays.asList("http", "https", "blob", "data"));
+    private static final Set<String> REPORTED_SCHEMES = new HashSet<>(
+            Arrays.asList("http", "https", "blob", "data"));
 
-    private final java.util.List<android.webkit.WebView> mOpen = new java.util.ArrayList<>();
-    private final java.util.Set<android.webkit.WebView> mFirstUrlTaken = new java.util.HashSet<>();
-    private android.os.Handler mMainThread;
+    private final List<WebView> mOpen = new ArrayList<>();
+    private final Set<WebView> mFirstUrlTaken = new HashSet<>();
+    private Handler mMainThread;
 
     /**
      * Makes the WebView for a new window of {@code page}, which the caller hands to the
@@ -42,48 +59,48 @@ public final class PopupWindows {
      * when none can be made (the window then opens nothing).
      * {@code activity} starts another app for the window's link, if there is one.
      */
-    public android.webkit.WebView open(final android.webkit.WebView page, final android.content.Context activity,
+    public WebView open(final WebView page, final Context activity,
             final boolean isUserGesture, final UrlReport urlReport) {
         if (!isUserGesture || mOpen.size() >= MAX_OPEN) return null;
         try {
             return make(page, activity, urlReport);
         } catch (RuntimeException e) {
-            android.util.Log.e(TAG, "A new window could not be made", e);
+            Log.e(TAG, "A new window could not be made", e);
             return null;
         }
     }
 
-    private android.webkit.WebView make(final android.webkit.WebView page, final android.content.Context activity,
+    private WebView make(final WebView page, final Context activity,
             final UrlReport urlReport) {
         // Not the window's own View.post: a window never attached to the screen never runs it.
-        if (mMainThread == null) mMainThread = new android.os.Handler(android.os.Looper.getMainLooper());
-        final android.webkit.WebView window = new android.webkit.WebView(page.getContext());
+        if (mMainThread == null) mMainThread = new Handler(Looper.getMainLooper());
+        final WebView window = new WebView(page.getContext());
         mOpen.add(window);
-        window.setWebViewClient(new android.webkit.WebViewClient() {
+        window.setWebViewClient(new WebViewClient() {
             @Override
-            public boolean shouldOverrideUrlLoading(android.webkit.WebView view, android.webkit.WebResourceRequest request) {
+            public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
                 String url = null;
                 try {
                     url = request.getUrl().toString();
                 } catch (RuntimeException e) {
-                    android.util.Log.e(TAG, "A new window's URL could not be read", e);
+                    Log.e(TAG, "A new window's URL could not be read", e);
                 }
                 return firstUrl(view, url);
             }
 
             @Override
-            public boolean shouldOverrideUrlLoading(android.webkit.WebView view, String url) {
+            public boolean shouldOverrideUrlLoading(WebView view, String url) {
                 return firstUrl(view, url);
             }
 
-            private boolean firstUrl(android.webkit.WebView view, String url) {
+            private boolean firstUrl(WebView view, String url) {
                 if (url != null && mOpen.contains(view) && mFirstUrlTaken.add(view)
                         && !NavigationRequests.decidesWindow(page, activity, url, true)
                         && REPORTED_SCHEMES.contains(LinkRoutes.schemeOf(url))) {
                     try {
                         urlReport.report(url);
                     } catch (RuntimeException e) {
-                        android.util.Log.e(TAG, "A new window's URL could not be reported", e);
+                        Log.e(TAG, "A new window's URL could not be reported", e);
                     }
                 }
                 closeSoon(view);
@@ -91,21 +108,21 @@ public final class PopupWindows {
             }
 
             @Override
-            public void onPageStarted(android.webkit.WebView view, String url, android.graphics.Bitmap favicon) {
+            public void onPageStarted(WebView view, String url, Bitmap favicon) {
                 // A form posted into the window: never offered above, it would load unseen.
                 String scheme = LinkRoutes.schemeOf(url);
                 if ("http".equals(scheme) || "https".equals(scheme)) closeSoon(view);
             }
 
             @Override
-            public boolean onRenderProcessGone(android.webkit.WebView view, android.webkit.RenderProcessGoneDetail detail) {
+            public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
                 close(view);
                 return true;
             }
         });
-        window.setWebChromeClient(new android.webkit.WebChromeClient() {
+        window.setWebChromeClient(new WebChromeClient() {
             @Override
-            public void onCloseWindow(android.webkit.WebView view) {
+            public void onCloseWindow(WebView view) {
                 close(view);
             }
         });
@@ -113,7 +130,7 @@ public final class PopupWindows {
     }
 
     /** Destroys the window once the WebView's own callback has returned. */
-    private void closeSoon(final android.webkit.WebView window) {
+    private void closeSoon(final WebView window) {
         try {
             mMainThread.post(new Runnable() {
                 @Override
@@ -122,24 +139,24 @@ public final class PopupWindows {
                 }
             });
         } catch (RuntimeException e) {
-            android.util.Log.e(TAG, "A new window's end could not be scheduled; it goes with the page", e);
+            Log.e(TAG, "A new window's end could not be scheduled; it goes with the page", e);
         }
     }
 
     /** Destroys one window, once. */
-    public void close(android.webkit.WebView window) {
+    public void close(WebView window) {
         if (!mOpen.remove(window)) return;
         mFirstUrlTaken.remove(window);
         try {
             window.destroy();
         } catch (RuntimeException e) {
-            android.util.Log.e(TAG, "A new window could not be destroyed", e);
+            Log.e(TAG, "A new window could not be destroyed", e);
         }
     }
 
     /** Destroys every window still open: the page's view is going. */
     public void closeAll() {
-        for (android.webkit.WebView window : new java.util.ArrayList<>(mOpen)) {
+        for (WebView window : new ArrayList<>(mOpen)) {
             close(window);
         }
     }

@@ -1,5 +1,7 @@
 package com.reactnativecommunity.webview.shell;
 
+import android.content.Context;
+
 /**
  * A download Android's download manager cannot fetch (a blob: or data: URL, a file a page made in
  * a frame the app's page script cannot reach) is not saved, and the user is told, in the words
@@ -12,7 +14,7 @@ public final class UnsavedDownloads {
 
     private UnsavedDownloads() {}
 
-    public static void tell(android.content.Context context) {
+    public static void tell(Context context) {
         Notices.show(context, ManifestValues.read(context, META_DATA_NAME), FALLBACK);
     }
 }
