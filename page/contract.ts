@@ -5,6 +5,14 @@
 /** What starts every message about a file the page made, so that no other message is taken for one. */
 export const FILE_MESSAGE_PREFIX = 'webapp-file:';
 
+/**
+ * The largest file taken. The page holds the whole file in memory already, and the app keeps a
+ * copy in its cache until the next start: this bounds both, and a transfer at this size takes
+ * seconds, not minutes. native/webview-shell's PageFileTransfers.MAX_BYTES is the same.
+ */
+export const MAX_FILE_MB = 100;
+export const MAX_FILE_BYTES = MAX_FILE_MB * 1024 * 1024;
+
 /** Raw bytes in each chunk a page sends over the bridge; the app acknowledges each before the next is read. */
 export const FILE_CHUNK_BYTES = 512 * 1024;
 
@@ -17,8 +25,12 @@ export const DIRECT_CHUNK_BYTES = 1024 * 1024;
 /** The app's listener's object in the page (native/webview-shell, PageFileTransfers.OBJECT_NAME). */
 export const PAGE_FILES_OBJECT = 'webappShellFiles';
 
-/** Files that may wait their turn in the page while another is being saved. */
-export const MAX_WAITING_FILES = 8;
+/**
+ * The bytes the files waiting their turn in the page may hold in all, while another is being
+ * saved: the page has made them already, and an export of many reports makes as many files as it
+ * has reports, so what waits is bounded by its size, not by a count.
+ */
+export const MAX_WAITING_BYTES = 256 * 1024 * 1024;
 
 /** The page-side function the app answers a file through, as `(document, id, 'next' | 'stop')`. */
 export const FILE_REPLY = '__webappShellFileReply';

@@ -2,7 +2,14 @@
 // stop the click's propagation), decided once the page's handlers are done, as the browser's own
 // action would be.
 import { cancelDefault } from './originals';
-import { isPageMade, readerOf, type MadeBlobs, type Reader } from './file_sources';
+import {
+  isOwnDownload,
+  isPageMade,
+  ownDownload,
+  readerOf,
+  type MadeBlobs,
+  type Reader,
+} from './file_sources';
 
 /** Saves a file of the page, under the name given (the link's `download`, or none). */
 export type Save = (read: Reader, name: string, win: Window) => void;
@@ -33,6 +40,17 @@ function mayGetItsFile(anchor: HTMLAnchorElement): boolean {
   return anchor.hasAttribute('download') && (href === null || /^\s*(#|javascript:|$)/i.test(href));
 }
 
+/**
+ * A download link to a file of the page's own origin: the WebView would hand it to Android's
+ * download manager without the link's `download` name (it passes on only the URL and the
+ * response's headers), so the page fetches it itself and the app saves it under that name.
+ */
+function isOwnDownloadLink(anchor: HTMLAnchorElement, win: Window): boolean {
+  return (
+    anchor.hasAttribute('download') && !mayGetItsFile(anchor) && isOwnDownload(anchor.href, win)
+  );
+}
+
 /** The browser's own action on a link, done by a copy of it that no listener of the page sees. */
 function followAsIs(anchor: HTMLAnchorElement, href: string): void {
   const copy = anchor.ownerDocument.createElement('a');
@@ -53,9 +71,11 @@ export function clickCatcher(madeBlobs: MadeBlobs, save: Save): (event: Event) =
   return function catchClick(event: Event): void {
     if (event.defaultPrevented || !event.cancelable) return;
     const anchor = anchorOf(event);
-    if (anchor === null || !(isPageMade(anchor.href) || mayGetItsFile(anchor))) return;
-    const name = anchor.getAttribute('download');
+    if (anchor === null) return;
     const win = anchor.ownerDocument.defaultView || window;
+    if (!(isPageMade(anchor.href) || mayGetItsFile(anchor) || isOwnDownloadLink(anchor, win)))
+      return;
+    const name = anchor.getAttribute('download');
     let pagePrevented = false;
     cancelDefault(event);
     Object.defineProperties(event, {
@@ -83,7 +103,17 @@ export function clickCatcher(madeBlobs: MadeBlobs, save: Save): (event: Event) =
       if (href === hrefAtClick && readAtClick) save(readAtClick, name ?? '', win);
       else if (isPageMade(href))
         save(readerOf(madeBlobs, href), anchor.getAttribute('download') ?? '', win);
+      else if (isOwnDownloadLink(anchor, win)) takeOwnDownload(anchor, href, win);
       else if (anchor.hasAttribute('href')) followAsIs(anchor, href);
     }, 0);
   };
+
+  /** Saves a download link's file of the page's own origin, or leaves it to the browser. */
+  function takeOwnDownload(anchor: HTMLAnchorElement, href: string, win: Window): void {
+    const leave = () => followAsIs(anchor, href);
+    ownDownload(href, anchor.getAttribute('download') ?? '').then((file) => {
+      if (file === null) leave();
+      else save(() => Promise.resolve(file), '', win);
+    }, leave);
+  }
 }

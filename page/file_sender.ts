@@ -6,7 +6,7 @@ import {
   DIRECT_CHUNK_BYTES,
   FILE_CHUNK_BYTES,
   FILE_MESSAGE_PREFIX,
-  MAX_WAITING_FILES,
+  MAX_WAITING_BYTES,
 } from './contract';
 import type { Reader } from './file_sources';
 import { stringify } from './originals';
@@ -32,6 +32,8 @@ interface Waiting {
   reading: Promise<Blob>;
   name: string;
   finished: Finished | undefined;
+  /** Its size, once read; until then nothing is counted for it. */
+  size: number;
 }
 
 export interface FileSender {
@@ -50,8 +52,8 @@ export function fileSender(
   hasInteracted: (win: Window) => boolean,
 ): FileSender {
   let current: Transfer | null = null;
-  // Files clicked while another is on its way wait their turn, a few at most: each holds a Blob
-  // the page has made already, and a page that makes many at once is told to wait instead.
+  // Files clicked while another is on its way wait their turn, as many as MAX_WAITING_BYTES
+  // holds: each holds a Blob the page has made already.
   const waiting: Waiting[] = [];
   let nextWaiting = 0;
   let lastId = 0;
@@ -80,11 +82,13 @@ export function fileSender(
     if (nextWaiting === waiting.length) waiting.length = nextWaiting = 0;
     begin(next.reading, next.name, next.finished);
   }
-  function waitingCount(): number {
-    return waiting.length - nextWaiting;
+  function waitingBytes(): number {
+    let bytes = 0;
+    for (let i = nextWaiting; i < waiting.length; i++) bytes += waiting[i]!.size;
+    return bytes;
   }
   function save(read: Reader, name: string, win: Window, finished?: Finished): void {
-    if (!hasInteracted(win) || (current !== null && waitingCount() >= MAX_WAITING_FILES)) {
+    if (!hasInteracted(win) || (current !== null && waitingBytes() >= MAX_WAITING_BYTES)) {
       if (current !== null) post({ kind: 'busy' });
       if (finished) finished(false);
       return;
@@ -92,8 +96,18 @@ export function fileSender(
     // Read at once: the page may revoke the file's URL while it waits.
     const reading = read();
     reading.catch(() => {});
-    if (current !== null) waiting[waiting.length] = { reading, name, finished };
-    else begin(reading, name, finished);
+    if (current === null) {
+      begin(reading, name, finished);
+      return;
+    }
+    const entry: Waiting = { reading, name, finished, size: 0 };
+    waiting[waiting.length] = entry;
+    reading.then(
+      (blob) => {
+        entry.size = blob.size;
+      },
+      () => {},
+    );
   }
   function begin(reading: Promise<Blob>, name: string, finished: Finished | undefined): void {
     const transfer: Transfer = {

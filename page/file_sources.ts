@@ -1,6 +1,7 @@
 // Where the bytes of a file the page made come from: a blob: URL (the Blob itself where the app
 // saw it made, else a request), a data: URL (decoded here), or a download's response, and the
 // name a Content-Disposition header gives it.
+import { MAX_FILE_BYTES } from './contract';
 import { fetchUrl, typeTag } from './originals';
 
 /** Reads a file's Blob when it is its turn. */
@@ -75,4 +76,47 @@ export function downloadReaderOf(url: string): Reader {
         .blob()
         .then((blob) => (named ? new File([blob], named, { type: blob.type }) : blob));
     });
+}
+
+/** Whether `href` is a download of the page's own origin: what only the page's request names. */
+export function isOwnDownload(href: string, win: Window): boolean {
+  try {
+    const url = new URL(href);
+    return /^https?:$/.test(url.protocol) && url.origin === win.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The name a browser gives a download without one of its own: its URL's last path segment. */
+function lastSegmentOf(href: string): string {
+  const path = new URL(href).pathname;
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/**
+ * A download link's file of the page's own origin, fetched as the browser would (its cookies,
+ * its service worker), under the name a browser gives it: its Content-Disposition's, else the
+ * link's `download` name, else its URL's last segment. Null for a response the browser is
+ * better left to (an error page, a file over MAX_FILE_BYTES, which Android's download manager
+ * fetches to disk).
+ */
+export function ownDownload(href: string, linkName: string): Promise<Blob | null> {
+  return fetchUrl(href, { credentials: 'include' }).then((response) => {
+    const declared = Number(response.headers.get('Content-Length'));
+    if (!response.ok || declared > MAX_FILE_BYTES) {
+      void response.body?.cancel();
+      return null;
+    }
+    const name =
+      fileNameOf(response.headers.get('Content-Disposition') || '') ||
+      linkName ||
+      lastSegmentOf(href);
+    return response.blob().then((blob) => new File([blob], name, { type: blob.type }));
+  });
 }

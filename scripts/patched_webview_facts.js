@@ -207,7 +207,7 @@ async function checkPatchedWebView(root) {
     [javaValue('FOLDER'), scriptValue('src/saved_files.ts', 'FILES_FOLDER')],
     [
       javaValue('MAX_BYTES'),
-      `${/const MAX_FILE_MB = (\d+);/.exec(read('src/file_transfer.ts'))?.[1]}L * 1024 * 1024`,
+      `${/const MAX_FILE_MB = (\d+);/.exec(read('page/contract.ts'))?.[1]}L * 1024 * 1024`,
     ],
   ];
   const pageFilesWired =

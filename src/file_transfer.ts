@@ -4,15 +4,9 @@
 // page the user sees, one at a time, in order, within its declared size, and never an app package.
 // Nothing here knows React Native: the file store and the user's notices come in from outside.
 import { FILE_NOT_SAVED } from '../config/notices';
-import { FILE_CHUNK_BYTES } from './page_file_catcher';
+import { FILE_CHUNK_BYTES, MAX_FILE_BYTES, MAX_FILE_MB } from '../page/contract';
 
-/**
- * The largest file taken. The page holds the whole file in memory already, and the app keeps a
- * copy in its cache until the next start: this bounds both, and a transfer at this size takes
- * seconds, not minutes.
- */
-const MAX_FILE_MB = 100;
-export const MAX_FILE_BYTES = MAX_FILE_MB * 1024 * 1024;
+export { MAX_FILE_BYTES } from '../page/contract';
 
 export const NOTICES = {
   failed: FILE_NOT_SAVED,

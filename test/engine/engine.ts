@@ -296,6 +296,13 @@ document.getElementById('share').onclick = function () {
   );
 };
 </script>`,
+  // Download links to the server's own reports, as a web application writes them.
+  '/report-links.html': (query) => `<!doctype html><body style="margin:0">
+<a id="named" download="Q3 report.pdf" href="/reports/7" style="display:block;height:40px">Q3 report</a>
+<a id="unnamed" download href="/reports/8" style="display:block;height:40px">report 8</a>
+<a id="disposition" download="cv.pdf" href="/reports/9?disposition=${encodeURIComponent("attachment; filename*=UTF-8''R%C3%A9sum%C3%A9.pdf")}" style="display:block;height:40px">CV</a>
+<a id="missing" download="gone.pdf" href="/reports/missing" style="display:block;height:40px">gone</a>
+<a id="elsewhere" download="x.pdf" href="${query.get('elsewhere') ?? ''}/reports/1" style="display:block;height:40px">elsewhere</a>`,
   // A page that hears every navigation it is told of (the Navigation API) and stops it.
   '/listening.html': () => `<!doctype html><title>listening</title><script>
 navigation.addEventListener('navigate', function (event) {
@@ -337,6 +344,16 @@ function serveFixtures(): Promise<http.Server> {
     }
     if (url.pathname.startsWith('/generated/')) {
       response.writeHead(404).end();
+      return;
+    }
+    // A report the server makes, as a PDF, with the Content-Disposition ?disposition= gives.
+    if (url.pathname.startsWith('/reports/')) {
+      const disposition = url.searchParams.get('disposition');
+      response.writeHead(url.pathname === '/reports/missing' ? 404 : 200, {
+        'content-type': 'application/pdf',
+        ...(disposition === null ? {} : { 'content-disposition': disposition }),
+      });
+      response.end('%PDF-1.4 report');
       return;
     }
     const fixture = FIXTURES[url.pathname];

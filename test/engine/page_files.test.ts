@@ -7,7 +7,6 @@ import {
   DIRECT_CHUNK_BYTES,
   FILE_CHUNK_BYTES,
   FILE_MESSAGE_PREFIX,
-  MAX_WAITING_FILES,
   TAKE_DOWNLOAD,
   windowFileScript,
 } from '../../src/page_file_catcher';
@@ -420,18 +419,18 @@ describe('files made the ways export buttons and PDF makers make them', () => {
     ]);
   });
 
-  test(`ten files at once: the one on its way and ${MAX_WAITING_FILES} waiting are saved, in order; the user is told to wait with the rest`, async () => {
+  test('ten files at once (an export of ten reports): all saved, in order, none refused', async () => {
     await startPage(engine, page('/exports.html'), CATCH_PAGE_FILES);
 
     await tap(engine, '#many');
-    await eventually(() => handedOver.length === 1 + MAX_WAITING_FILES);
+    await eventually(() => handedOver.length === 10);
     await quietFor(200);
 
     expect(handedOver.map(({ name }) => name)).toEqual(
-      Array.from({ length: 1 + MAX_WAITING_FILES }, (_, i) => `part-${i + 1}.csv`),
+      Array.from({ length: 10 }, (_, i) => `part-${i + 1}.csv`),
     );
-    expect(handedOver[8]!.bytes.toString()).toBe('part,9\n');
-    expect(notices).toEqual([NOTICES.busy]);
+    expect(handedOver[9]!.bytes.toString()).toBe('part,10\n');
+    expect(notices).toEqual([]);
   });
 
   test('a second file while a large one is on its way: saved after it', async () => {
@@ -444,6 +443,48 @@ describe('files made the ways export buttons and PDF makers make them', () => {
     expect(handedOver.map((file) => file.name)).toEqual(['archive.zip', 'orders.csv']);
     expect(notices).toEqual([]);
   }, 60_000);
+});
+
+describe('a download link to the page’s own origin, saved under the name a browser gives it', () => {
+  const links = () => page(`/report-links.html?elsewhere=${encodeURIComponent(engine.other)}`);
+  const pdf = (name: string) => ({
+    name,
+    type: 'application/pdf',
+    bytes: Buffer.from('%PDF-1.4 report'),
+  });
+
+  test.each([
+    ['the link’s download name, the server giving none', '#named', 'Q3 report.pdf'],
+    ['its URL’s last segment, with no name at all', '#unnamed', '8.pdf'],
+    ['the server’s Content-Disposition first (filename*, UTF-8)', '#disposition', 'Résumé.pdf'],
+  ])('%s', async (_, link, name) => {
+    await startPage(engine, links(), PAGE_START_SCRIPTS);
+
+    await tap(engine, link);
+    await eventually(() => handedOver.length === 1);
+
+    expect(handedOver).toEqual([pdf(name)]);
+    expect(notices).toEqual([]);
+  });
+
+  test.each([
+    ['an error page', '#missing', '/reports/missing'],
+    ['another origin', '#elsewhere', '/reports/1'],
+  ])('one to %s is left to the browser’s own download', async (_, link, path) => {
+    await startPage(engine, links(), PAGE_START_SCRIPTS);
+    const browser = await engine.page.createCDPSession();
+    const downloads: string[] = [];
+    browser.on('Browser.downloadWillBegin', ({ url }) => downloads.push(new URL(url).pathname));
+    await browser.send('Browser.setDownloadBehavior', { behavior: 'deny', eventsEnabled: true });
+
+    await tap(engine, link);
+    await eventually(() => downloads.length === 1);
+
+    expect(downloads).toEqual([path]);
+    expect(fileMessages()).toEqual([]);
+    await browser.send('Browser.setDownloadBehavior', { behavior: 'default' });
+    await browser.detach();
+  });
 });
 
 describe('a download of the page’s own origin, offered to the page before the download manager', () => {
@@ -511,6 +552,27 @@ describe('straight to the app’s native side, where the WebView gives the page 
       `end\t${doc}\t1`,
     ]);
     expect(bytes).toBe('id,total\n1,9.50\n');
+    expect(fileMessages()).toEqual([]);
+  });
+
+  test('ten files at once: each started right after the last one’s end, all sent, in order', async () => {
+    await giveThePageTheAppsListener(engine);
+    await startPage(engine, page('/exports.html'), PAGE_START_SCRIPTS);
+
+    await tap(engine, '#many');
+    await eventually(
+      async () => (await sentToApp()).filter((m) => String(m).startsWith('end')).length === 10,
+    );
+    const steps = (await sentToApp()).filter(
+      (m) => typeof m === 'string' && !m.startsWith('document'),
+    );
+
+    expect(steps.map((m) => String(m).split('\t')[0])).toEqual(
+      Array.from({ length: 10 }, () => ['start', 'end']).flat(),
+    );
+    expect(
+      steps.filter((m) => String(m).startsWith('start')).map((m) => String(m).split('\t')[5]),
+    ).toEqual(Array.from({ length: 10 }, (_, i) => `part-${i + 1}.csv`));
     expect(fileMessages()).toEqual([]);
   });
 

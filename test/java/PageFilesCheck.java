@@ -93,6 +93,23 @@ final class PageFilesCheck {
         ShellClassesCheck.fact(out, "a second file is taken after the first; a start while one is on its way is refused",
                 busy && check.files().contains("file=abcd"), check.replies + " " + check.files());
 
+        // The page starts its next file as soon as it has sent the last one's end; the writer
+        // answers in its own time.
+        PageFilesCheck queued = new PageFilesCheck();
+        for (int file = 1; file <= 10; file++) {
+            queued.transfers.received(ORIGIN, true, "start\tdoc\t" + file + "\t2\ttext/plain\tf" + file + ".txt", null, queued.replies::add);
+            queued.background.runAll();
+            queued.transfers.received(ORIGIN, true, null, "ok".getBytes(java.nio.charset.StandardCharsets.UTF_8), queued.replies::add);
+            queued.background.runAll();
+            queued.transfers.received(ORIGIN, true, "end\tdoc\t" + file, null, queued.replies::add);
+        }
+        queued.background.runAll();
+        queued.background.runAll();
+        long finished = queued.events.stream().filter(e -> e.contains("finished")).count();
+        ShellClassesCheck.fact(out, "ten files of one click, each started while the writer still closes the last, are all saved, none refused as busy",
+                finished == 10 && queued.files().size() == 10 && queued.events.stream().noneMatch(e -> e.contains("busy")),
+                finished + " finished, events " + queued.events);
+
         PageFilesCheck order = new PageFilesCheck();
         order.text("start\tdoc\t1\t6\ttext/csv\ta.csv");
         order.transfers.received(ORIGIN, true, null, new byte[] {1, 2}, order.replies::add);

@@ -19,7 +19,7 @@ import org.json.JSONObject;
  * WebView answers no script of a document gone).
  */
 public final class PageDownloads {
-    /** The page script's function (TAKE_DOWNLOAD in src/page_file_catcher.ts). */
+    /** The page script's function (TAKE_DOWNLOAD in page/contract.ts). */
     public static final String PAGE_FUNCTION = "__webappShellTakeDownload";
     /** The page answers at once (it starts the fetch and returns); this bounds a page gone. */
     public static final long ANSWER_MILLIS = 3_000;

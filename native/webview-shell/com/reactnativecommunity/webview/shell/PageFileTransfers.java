@@ -31,11 +31,11 @@ import java.util.Collections;
  * of its own (an app event, APP_EVENT), never the page's: no page can pose as this side.
  */
 public final class PageFileTransfers {
-    /** The JavaScript object the page script finds (PAGE_FILES_OBJECT in src/page_file_catcher.ts). */
+    /** The JavaScript object the page script finds (PAGE_FILES_OBJECT in page/contract.ts). */
     public static final String OBJECT_NAME = "webappShellFiles";
     /** The app event JavaScript hears this side on (NATIVE_FILE_EVENT in src/file_transfer.ts). */
     public static final String APP_EVENT = "webappShellPageFile";
-    /** As MAX_FILE_BYTES in src/file_transfer.ts. */
+    /** As MAX_FILE_BYTES in page/contract.ts. */
     public static final long MAX_BYTES = 100L * 1024 * 1024;
     /** The folder of the app's cache the files go to (FILES_FOLDER in src/saved_files.ts). */
     public static final String FOLDER = "page-files";
@@ -61,6 +61,8 @@ public final class PageFileTransfers {
         final Reply reply;
         long received;
         boolean busy = true;
+        /** The page's end is in: the writer is closing the file. */
+        boolean ended;
 
         Transfer(String doc, String id, long size, String type, String name, File file, Reply reply) {
             this.doc = doc;
@@ -78,6 +80,23 @@ public final class PageFileTransfers {
     private final PageFileWriter writer;
     private final Events events;
     private Transfer current;
+    /**
+     * The page's next file, which it starts as soon as it has sent the last one's end: taken once
+     * the writer has closed that one.
+     */
+    private NextStart nextStart;
+
+    private static final class NextStart {
+        final Runnable begin;
+        final String id;
+        final Reply reply;
+
+        NextStart(Runnable begin, String id, Reply reply) {
+            this.begin = begin;
+            this.id = id;
+            this.reply = reply;
+        }
+    }
     private int filesMade;
 
     public PageFileTransfers(String origin, File cacheDir, PageFileWriter writer, Events events) {
@@ -179,7 +198,12 @@ public final class PageFileTransfers {
         return current != null && current.id.equals(id);
     }
 
-    private void start(String doc, String id, String declaredSize, String type, String name, final Reply reply) {
+    private void start(final String doc, final String id, final String declaredSize, final String type,
+            final String name, final Reply reply) {
+        if (current != null && current.ended && nextStart == null) {
+            nextStart = new NextStart(() -> start(doc, id, declaredSize, type, name, reply), id, reply);
+            return;
+        }
         if (current != null) {
             reply.send("stop\t" + id);
             tell("{\"kind\":\"busy\"}");
@@ -243,37 +267,52 @@ public final class PageFileTransfers {
             return;
         }
         transfer.busy = true;
+        transfer.ended = true;
         writer.close(new PageFileWriter.Result() {
             @Override
             public void done(boolean ok) {
                 if (current != transfer) return;
                 current = null;
-                if (!ok) {
+                if (ok) {
+                    tell("{\"kind\":\"finished\",\"uri\":" + JSONObject.quote("file://" + transfer.file.getAbsolutePath())
+                            + ",\"name\":" + JSONObject.quote(transfer.name)
+                            + ",\"type\":" + JSONObject.quote(transfer.type)
+                            + ",\"size\":" + transfer.size + "}");
+                } else {
                     writer.discard(transfer.file);
                     tell("{\"kind\":\"failed\",\"reason\":\"failed\"}");
-                    return;
                 }
-                tell("{\"kind\":\"finished\",\"uri\":" + JSONObject.quote("file://" + transfer.file.getAbsolutePath())
-                        + ",\"name\":" + JSONObject.quote(transfer.name)
-                        + ",\"type\":" + JSONObject.quote(transfer.type)
-                        + ",\"size\":" + transfer.size + "}");
+                NextStart next = nextStart;
+                nextStart = null;
+                if (next != null) next.begin.run();
             }
         });
     }
 
-    /** Ends the file on its way, if any: nothing stays in the cache, and the app is told. */
+    /**
+     * Ends the file on its way, if any: nothing stays in the cache, and the app is told. The
+     * page's next file, if it is waiting, is refused: its document, or its renderer, is gone.
+     */
     private void fail(String reason) {
         Transfer transfer = current;
         if (transfer == null) return;
+        NextStart next = nextStart;
+        nextStart = null;
+        if (next != null) answerGone(next.reply, "stop\t" + next.id);
         current = null;
         // Whatever the writer's state: still writing, closed after the page's end, or failed.
         writer.discard(transfer.file);
+        answerGone(transfer.reply, "stop\t" + transfer.id);
+        tell("{\"kind\":\"failed\",\"reason\":\"" + reason + "\"}");
+    }
+
+    /** Answers a page that may be gone. */
+    private static void answerGone(Reply reply, String answer) {
         try {
-            transfer.reply.send("stop\t" + transfer.id);
+            reply.send(answer);
         } catch (RuntimeException e) {
             // The page has gone: nothing to answer.
         }
-        tell("{\"kind\":\"failed\",\"reason\":\"" + reason + "\"}");
     }
 
     private void tell(String event) {
