@@ -1,6 +1,7 @@
 // Where the bytes of a file the page made come from: a blob: URL (the Blob itself where the app
 // saw it made, else a request), a data: URL (decoded here), or a download's response, and the
 // name a Content-Disposition header gives it.
+import { fileNameOf } from './content_disposition';
 import { MAX_FILE_BYTES } from './contract';
 import { fetchUrl, typeTag } from './originals';
 
@@ -31,20 +32,6 @@ export function blobOfDataUrl(url: string): Blob {
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return new Blob([bytes], { type: header.split(';')[0]!.trim() || 'text/plain' });
-}
-
-/** The file name a Content-Disposition header gives, as a browser reads it; '' for none. */
-export function fileNameOf(disposition: string): string {
-  const extended = /filename\*\s*=\s*[^']*'[^']*'([^;]+)/i.exec(disposition);
-  if (extended) {
-    try {
-      return decodeURIComponent(extended[1]!.trim());
-    } catch {
-      // Not UTF-8 as it claims: the plain name, if any.
-    }
-  }
-  const plain = /filename\s*=\s*("([^"]*)"|[^;]+)/i.exec(disposition);
-  return plain ? (plain[2] !== undefined ? plain[2] : plain[1]!.trim()) : '';
 }
 
 /**

@@ -21,7 +21,8 @@ import {
 } from './contract';
 import { clickCatcher } from './file_clicks';
 import { fileSender, type DirectListener } from './file_sender';
-import { downloadReaderOf, fileNameOf, isPageMade, readerOf, type MadeBlobs } from './file_sources';
+import { fileNameOf } from './content_disposition';
+import { downloadReaderOf, isPageMade, readerOf, type MadeBlobs } from './file_sources';
 import { windowHooks } from './file_windows';
 import { bridge, definePageFunction, pageValue } from './page_globals';
 

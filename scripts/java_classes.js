@@ -169,6 +169,16 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
     const named = (list) =>
       list.map(({ name, decision }) => `${name} (expected ${decision})`).join('; ');
 
+    /** @type {[string, string, string][]} */
+    const dispositions = JSON.parse(
+      fs.readFileSync(path.join(root, 'test/fixtures/content_disposition_cases.json'), 'utf8'),
+    ).cases;
+    const dispositionNames = run(
+      ['dispositions'],
+      dispositions.map(([, header]) => `${header}\n`).join(''),
+    );
+    const misnamed = dispositions.filter(([, , name], i) => dispositionNames[i] !== name);
+
     const [noticeWithWords] = run(['notice', 'Nicht gespeichert.'], '');
     const [noticeWithout] = run(['notice'], '');
     const [passkeys] = run(['passkeys'], '');
@@ -184,6 +194,13 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
         fact: 'the native rule, reading its start URL from the generated manifest, decides them the same',
         ok: wrongFromManifest.length === 0,
         found: named(wrongFromManifest),
+      },
+      {
+        fact: `a download is named from its Content-Disposition as the page scripts name it (${dispositions.length} real headers)`,
+        ok: misnamed.length === 0,
+        found: misnamed
+          .map((c) => `${c[0]}: ${dispositionNames[dispositions.indexOf(c)]}`)
+          .join('; '),
       },
       {
         fact: "an unsaved download is told in the manifest's words, or in the app's own without them",

@@ -167,6 +167,18 @@ async function checkPatchedWebView(root) {
   );
 
   const downloadCookies = calls(manager, 'CookieManager.getInstance().getCookie(url)');
+  const downloadsNamed =
+    calls(
+      manager,
+      'com.reactnativecommunity.webview.shell.DownloadNames.of(url,contentDisposition,mimetype)',
+    ) && !manager.text.includes('URLUtil.guessFileName');
+  const downloadFile = method(module, 'RNCWebViewModuleImpl', 'downloadFile');
+  const downloadsWatched =
+    holds(
+      downloadFile,
+      'com.reactnativecommunity.webview.shell.DownloadOutcomes.watch(mContext,dm.enqueue(mDownloadRequest));',
+    ) &&
+    holds(downloadFile, 'com.reactnativecommunity.webview.shell.UnsavedDownloads.tell(mContext);');
   const unsupportedDownload = manager
     .descendantsOfType('catch_block')
     .find((node) => holds(node, 'Unsupported URI, aborting download'));
@@ -316,6 +328,16 @@ async function checkPatchedWebView(root) {
       "downloads send the cookies of the download's own URL",
       downloadCookies,
       'no CookieManager.getInstance().getCookie(url) in RNCWebViewManagerImpl.kt',
+    ],
+    [
+      "a download is named by the app's own Content-Disposition parser, the same on every Android",
+      downloadsNamed,
+      'no DownloadNames.of(url, contentDisposition, mimetype) in place of URLUtil.guessFileName in RNCWebViewManagerImpl.kt',
+    ],
+    [
+      'a download the download manager takes is watched, so that its failure is told; one it refuses is told at once',
+      downloadsWatched,
+      'RNCWebViewModuleImpl.downloadFile',
     ],
     [
       'a download the download manager cannot fetch (blob:, data:) tells the user, then stops',

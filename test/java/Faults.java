@@ -102,6 +102,20 @@ final class Faults {
                 com.reactnativecommunity.webview.shell.BridgeMessages.textOf(bytes);
             }, () -> null);
         });
+        check(out, "DownloadOutcomes, a failed download's end", () -> {
+            android.content.Context context = new android.content.Context();
+            context.downloadManager.statuses.put(3L, android.app.DownloadManager.STATUS_FAILED);
+            android.content.Intent ended = new android.content.Intent(android.app.DownloadManager.ACTION_DOWNLOAD_COMPLETE)
+                    .putExtra(android.app.DownloadManager.EXTRA_DOWNLOAD_ID, 3L);
+            return entry(() -> {
+                com.reactnativecommunity.webview.shell.DownloadOutcomes.watch(context, 3L);
+                for (android.content.BroadcastReceiver receiver : context.receivers) receiver.onReceive(context, ended);
+            }, () -> null);
+        });
+        check(out, "DownloadNames.of, a header's name and a URL's", () -> entry(() -> {
+            com.reactnativecommunity.webview.shell.DownloadNames.of("https://app.example.com/r/7", "attachment; filename*=UTF-8''a.pdf", "application/pdf");
+            com.reactnativecommunity.webview.shell.DownloadNames.of("https://app.example.com/r/7", null, "application/pdf");
+        }, () -> null));
         check(out, "UnsavedDownloads.tell", () -> {
             android.content.Context context = new android.content.Context();
             return entry(() -> UnsavedDownloads.tell(context), () -> null);

@@ -61,6 +61,11 @@ public class ShellClassesCheck {
             case "trust":
                 trust(out);
                 break;
+            case "dispositions":
+                for (String line = in.readLine(); line != null; line = in.readLine()) {
+                    out.println(com.reactnativecommunity.webview.shell.DownloadNames.fromDisposition(line));
+                }
+                break;
             case "printing":
                 printing(out);
                 break;
@@ -112,6 +117,7 @@ public class ShellClassesCheck {
                 break;
             case "downloads":
                 downloads(out);
+                downloadOutcomes(out);
                 break;
             case "pagefiles":
                 PageFilesCheck.run(out);
@@ -261,6 +267,30 @@ public class ShellClassesCheck {
         view.answers.remove(0).onReceiveValue("\"left\"");
         fact(out, "one whose document went before the page answered goes to the download manager once, when its time is up",
                 managed.size() == 4 && managed.get(3).endsWith("y.pdf"), "managed " + managed);
+    }
+
+    /** UnsavedDownloads' words without the manifest's. */
+    private static final String UNSAVED = "The file could not be saved.";
+
+    private static void downloadOutcomes(java.io.PrintStream out) {
+        android.content.Context context = new android.content.Context();
+        context.downloadManager.statuses.put(7L, android.app.DownloadManager.STATUS_FAILED);
+        context.downloadManager.statuses.put(8L, android.app.DownloadManager.STATUS_SUCCESSFUL);
+        context.downloadManager.statuses.put(9L, android.app.DownloadManager.STATUS_FAILED);
+        for (long id : new long[] {7, 8, 10}) com.reactnativecommunity.webview.shell.DownloadOutcomes.watch(context, id);
+        fact(out, "the download manager's ends are heard once, from outside the app (RECEIVER_EXPORTED on Android 13 and later)",
+                context.receivers.size() == 1 && context.receiverFlags.get(0) == android.content.Context.RECEIVER_EXPORTED,
+                context.receivers.size() + " receivers, flags " + context.receiverFlags);
+        java.util.List<String> told = new java.util.ArrayList<>();
+        for (long id : new long[] {8, 9, 10, 7, 7}) {
+            android.widget.Toast.sShown = null;
+            android.content.Intent ended = new android.content.Intent(android.app.DownloadManager.ACTION_DOWNLOAD_COMPLETE)
+                    .putExtra(android.app.DownloadManager.EXTRA_DOWNLOAD_ID, id);
+            context.receivers.get(0).onReceive(context, ended);
+            if (android.widget.Toast.sShown != null) told.add(id + ": " + android.widget.Toast.sShown);
+        }
+        fact(out, "a download the app handed on that fails is told once; one that succeeds, one the user removed and one the app never handed on are not",
+                told.equals(java.util.Arrays.asList("7: " + UNSAVED)), "told " + told);
     }
 
     private static void documentStart(java.io.PrintStream out) {

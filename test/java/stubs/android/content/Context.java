@@ -8,6 +8,13 @@ package android.content;
  */
 public class Context {
     public static final String PRINT_SERVICE = "print";
+    public static final String DOWNLOAD_SERVICE = "download";
+    public static final int RECEIVER_EXPORTED = 0x2;
+    /** The download service this stub's context has. */
+    public android.app.DownloadManager downloadManager = new android.app.DownloadManager();
+    /** The receivers registered, with the flags given (-1: the call without flags). */
+    public final java.util.List<BroadcastReceiver> receivers = new java.util.ArrayList<>();
+    public final java.util.List<Integer> receiverFlags = new java.util.ArrayList<>();
     public static final String OWN_PACKAGE = "com.example.stub";
     /** The print service this stub's activity has. */
     public android.print.PrintManager printManager = new android.print.PrintManager();
@@ -22,6 +29,7 @@ public class Context {
 
     public Object getSystemService(String name) {
         framework.FrameworkCalls.enter("Context.getSystemService");
+        if (DOWNLOAD_SERVICE.equals(name)) return downloadManager;
         return PRINT_SERVICE.equals(name) ? printManager : null;
     }
 
@@ -43,6 +51,23 @@ public class Context {
             }
         }
         return cacheDir;
+    }
+
+    /** The application's context: this stub itself. */
+    public Context getApplicationContext() {
+        framework.FrameworkCalls.enter("Context.getApplicationContext");
+        return this;
+    }
+
+    public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter) {
+        return registerReceiver(receiver, filter, -1);
+    }
+
+    public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags) {
+        framework.FrameworkCalls.enter("Context.registerReceiver");
+        receivers.add(receiver);
+        receiverFlags.add(flags);
+        return null;
     }
 
     public String getPackageName() {

@@ -205,6 +205,18 @@ public class Intent {
         return mExtras == null ? null : mExtras.getString(name);
     }
 
+    public Intent putExtra(String name, long value) {
+        if (mExtras == null) mExtras = new android.os.Bundle();
+        mExtras.putObject(name, value);
+        return this;
+    }
+
+    public long getLongExtra(String name, long defaultValue) {
+        framework.FrameworkCalls.enter("Intent.getLongExtra");
+        Object value = mExtras == null ? null : mExtras.get(name);
+        return value instanceof Long ? (Long) value : defaultValue;
+    }
+
     public Object getExtra(String name) {
         return mExtras == null ? null : mExtras.get(name);
     }
