@@ -45,8 +45,12 @@ const config: ExpoConfig = {
     // The web view's cookie store holds the user's session: it must not leave the device in a
     // backup (nor in a transfer to a new phone: native/with_no_data_transfer.js).
     allowBackup: false,
-    // And storage up to Android 9, for downloads there (native/with_legacy_download_permission.js).
-    permissions: ['INTERNET'],
+    // The network's state, so that the WebView tracks connectivity as Chrome does
+    // (navigator.onLine, the online and offline events): it starts its network-change notifier
+    // only for an app that holds it (Chromium's WebViewChromiumAwInit.doNetworkInitializations).
+    // A normal permission: granted at install, no prompt. And storage up to Android 9, for
+    // downloads there (native/with_legacy_download_permission.js).
+    permissions: ['INTERNET', 'ACCESS_NETWORK_STATE'],
     // The template's extras, plus what a page could ask for: without these permissions in the
     // manifest, the web view's camera, microphone and location requests are denied.
     blockedPermissions: [
@@ -108,6 +112,7 @@ const config: ExpoConfig = {
         'webapp-shell.NO_APP_FOR_LINK': NO_APP_FOR_LINK,
         'webapp-shell.LINK_NOT_OPENED': LINK_NOT_OPENED,
         'webapp-shell.ALGORITHMIC_DARKENING': String(buildConstants.webViewAlgorithmicDarkening),
+        'webapp-shell.PULL_TO_REFRESH': String(buildConstants.pullToRefresh),
       },
     ],
     ['./native/with_webview_metrics.js', { optOut: buildConstants.webViewMetricsOptOut }],

@@ -6,7 +6,7 @@
 /**
  * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string,
  *   versionCode: number, easProjectId: string, webViewMetricsOptOut: boolean,
- *   webViewAlgorithmicDarkening: boolean,
+ *   webViewAlgorithmicDarkening: boolean, pullToRefresh: boolean,
  *   signInOutside: string[], pathsInBrowser: string[] }} BuildConstants
  */
 
@@ -130,6 +130,12 @@ const RULES = {
     expected:
       "false to show pages as they are in the phone's dark mode (their own dark styles apply), " +
       'true to let the WebView darken pages that have none',
+    fault: (value) => (typeof value === 'boolean' ? null : 'not true or false'),
+  },
+  pullToRefresh: {
+    expected:
+      'true to let a downward pull at the top of a page reload it (elements and pages can turn ' +
+      'it off with data-webapp-pull-to-refresh="off"), false for no pull to refresh at all',
     fault: (value) => (typeof value === 'boolean' ? null : 'not true or false'),
   },
   signInOutside: {

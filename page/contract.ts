@@ -63,3 +63,14 @@ export const SHARE_REPLY = '__webappShellShareReply';
 /** What the page reports as it enters and leaves full screen. */
 export const FULLSCREEN_ON = 'fullscreen:on';
 export const FULLSCREEN_OFF = 'fullscreen:off';
+
+/** The app's listener for the page's touch reports (PullToRefresh.OBJECT_NAME, native/webview-shell). */
+export const PULL_REPORTS_OBJECT = 'webappShellTouches';
+
+/** What the page tells it: that it reports touches, and of each touch whether it may pull. */
+export const PULL_REPORTS = 'reports';
+export const MAY_PULL = 'pull';
+export const MAY_NOT_PULL = 'no-pull';
+
+/** The attribute an element (or the whole page, on html or body) turns pull to refresh off with. */
+export const PULL_TO_REFRESH_ATTRIBUTE = 'data-webapp-pull-to-refresh';

@@ -85,9 +85,10 @@ function keptPermissions(/** @type {string} */ manifest) {
     .sort();
 }
 
-// What the app holds: INTERNET, and storage where the download manager needs it (Android 9 and
-// older, API 28).
+// What the app holds: INTERNET, the network's state (for the WebView's connectivity), and storage
+// where the download manager needs it (Android 9 and older, API 28).
 const PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.INTERNET',
   'android.permission.WRITE_EXTERNAL_STORAGE (maxSdkVersion 28)',
 ];
@@ -407,7 +408,7 @@ async function checkNativeProject(androidDir, constants, icons, logo) {
   /** @type {[string, boolean, string][]} */
   const facts = [
     [
-      'the permissions are INTERNET, and storage up to Android 9 only',
+      'the permissions are INTERNET, ACCESS_NETWORK_STATE, and storage up to Android 9 only',
       permissions.join(',') === PERMISSIONS.join(','),
       permissions.join(', ') || '(none)',
     ],

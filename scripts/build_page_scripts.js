@@ -18,6 +18,7 @@ const SCRIPTS = {
   CATCH_PAGE_FILES: 'page/files.ts',
   HOOK_PRINT: 'page/print.ts',
   PROVIDE_SHARE: 'page/share.ts',
+  REPORT_TOUCHES: 'page/pull_to_refresh.ts',
   REPORT_FULLSCREEN: 'page/fullscreen.ts',
   EXIT_FULLSCREEN: 'page/exit_fullscreen.ts',
 };

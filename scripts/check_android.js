@@ -102,6 +102,7 @@ async function run() {
           startUrl,
           metricsOptOut: constants.webViewMetricsOptOut,
           darkening: constants.webViewAlgorithmicDarkening,
+          pullToRefresh: constants.pullToRefresh,
           appLinks: [`https://${constants.webAppHost}`],
         }),
       ) +

@@ -221,6 +221,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
       ...factLines(run(['pagefiles'], ''), 'page files straight to the cache'),
       ...factLines(run(['popups'], ''), 'new windows'),
       ...factLines(run(['trust'], ''), 'what pages send'),
+      ...factLines(run(['pull'], ''), 'pull to refresh'),
       ...factLines(run(['printing'], ''), 'printing'),
       ...factLines(run(['requests', startUrl], ''), 'navigation requests'),
     ];

@@ -241,6 +241,27 @@ async function checkPatchedWebView(root) {
       method(client, 'RNCWebViewClient', 'onRenderProcessGone'),
       'pageFileTransfers.pageGone();',
     );
+  const wrapper = read(`${JAVA}/RNCWebViewWrapper.kt`).replace(/\s+/g, '');
+  const pullWired =
+    wrapper.includes(
+      'webView.pullToRefresh=com.reactnativecommunity.webview.shell.PullToRefresh.around(webView,this)',
+    ) &&
+    wrapper.includes('valwebView:RNCWebView=webView') &&
+    wrapper.includes(
+      'com.reactnativecommunity.webview.shell.PullToRefresh.containerOf(webView)?.id?:-1',
+    ) &&
+    holds(method(client, 'RNCWebViewClient', 'onPageStarted'), 'pullToRefresh.pageStarted();') &&
+    holds(method(client, 'RNCWebViewClient', 'onPageFinished'), 'pullToRefresh.pageFinished();');
+  const pullJava = read(`${SHELL_CLASSES}/PullToRefresh.java`);
+  const pullNames = [
+    ['OBJECT_NAME', 'PULL_REPORTS_OBJECT'],
+    ['REPORTS', 'PULL_REPORTS'],
+    ['PULL', 'MAY_PULL'],
+    ['NO_PULL', 'MAY_NOT_PULL'],
+  ].map(([java, script]) => [
+    new RegExp(`String ${java} = "([^"]*)"`).exec(pullJava)?.[1],
+    new RegExp(`const ${script} = '([^']*)'`).exec(read('page/contract.ts'))?.[1],
+  ]);
   const darkeningApplied = calls(
     manager,
     'com.reactnativecommunity.webview.shell.PageDarkening.allowIfBuiltWith(context,settings)',
@@ -366,6 +387,11 @@ async function checkPatchedWebView(root) {
       "files go straight to the cache where the WebView can: the listener registered with each view, told when its page or renderer goes, and named as the page script and the app's JavaScript name it",
       pageFilesWired && sameNames.every(([java, script]) => java !== undefined && java === script),
       `wired: ${pageFilesWired}; ${sameNames.map(([java, script]) => `${java} / ${script}`).join(', ')}`,
+    ],
+    [
+      "the web view sits in a pull-to-refresh layout where the app is built with it, the library's events still find its container, and the layout hears of each page's start and end, by the names the page script uses",
+      pullWired && pullNames.every(([java, script]) => java !== undefined && java === script),
+      `wired: ${pullWired}; ${pullNames.map(([java, script]) => `${java} / ${script}`).join(', ')}`,
     ],
     [
       "the web view's settings allow algorithmic darkening where the app is built with it",

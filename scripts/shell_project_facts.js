@@ -54,14 +54,14 @@ function manifestStartUrl(androidDir) {
 /**
  * @param {string} root the project
  * @param {string} androidDir the generated android/ folder
- * @param {{ startUrl: string, metricsOptOut: boolean, darkening: boolean, appLinks: string[] }} expected
+ * @param {{ startUrl: string, metricsOptOut: boolean, darkening: boolean, pullToRefresh: boolean, appLinks: string[] }} expected
  *   `appLinks` the verified App Links' prefixes, https://host[/path]
  * @returns {Promise<Finding[]>}
  */
 async function checkShellProject(
   root,
   androidDir,
-  { startUrl, metricsOptOut, darkening, appLinks },
+  { startUrl, metricsOptOut, darkening, pullToRefresh, appLinks },
 ) {
   const manifest = read(path.join(androidDir, 'app/src/main/AndroidManifest.xml'));
   const native = metaData(manifest, 'webapp-shell.START_URL');
@@ -70,6 +70,7 @@ async function checkShellProject(
   const noAppNotice = metaData(manifest, 'webapp-shell.NO_APP_FOR_LINK');
   const notOpenedNotice = metaData(manifest, 'webapp-shell.LINK_NOT_OPENED');
   const darkeningValue = metaData(manifest, 'webapp-shell.ALGORITHMIC_DARKENING');
+  const pullValue = metaData(manifest, 'webapp-shell.PULL_TO_REFRESH');
   const links = verifiedLinks(manifest);
   const browserQueries = read(path.join(root, WEB_BROWSER_MANIFEST));
   const sharingPaths = read(
@@ -149,6 +150,13 @@ async function checkShellProject(
         : 'the web view shows pages without dark styles as they are (no algorithmic darkening)',
       darkeningValue === String(darkening),
       darkeningValue ?? '(no webapp-shell.ALGORITHMIC_DARKENING meta-data)',
+    ],
+    [
+      pullToRefresh
+        ? 'a downward pull at the top of a page reloads it (pull to refresh)'
+        : 'no pull to refresh, as the app is built',
+      pullValue === String(pullToRefresh),
+      pullValue ?? '(no webapp-shell.PULL_TO_REFRESH meta-data)',
     ],
     [
       `expo-sharing's file provider hands out the files pages make only (cache-path ${filesFolder}/)`,

@@ -2,7 +2,12 @@
 // src/page_scripts.generated.ts), and the app's answers to them. They run among the page's own
 // scripts; test/engine/ runs them in Chromium, as a phone's WebView does.
 import { SHARE_REPLY } from '../page/contract';
-import { CATCH_PAGE_FILES, HOOK_PRINT, PROVIDE_SHARE } from './page_scripts.generated';
+import {
+  CATCH_PAGE_FILES,
+  HOOK_PRINT,
+  PROVIDE_SHARE,
+  REPORT_TOUCHES,
+} from './page_scripts.generated';
 
 export {
   FULLSCREEN_OFF,
@@ -15,6 +20,7 @@ export {
   HOOK_PRINT,
   PROVIDE_SHARE,
   REPORT_FULLSCREEN,
+  REPORT_TOUCHES,
 } from './page_scripts.generated';
 
 /** Answers the page's share `id`: the sheet is up, or it could not open. */
@@ -27,4 +33,9 @@ export function shareReplyScript(id: number, outcome: 'shared' | 'failed'): stri
  * web application where the WebView can, and evaluated once a page has started besides, as the
  * library does; each runs once per document, whichever way comes first.
  */
-export const PAGE_START_SCRIPTS = `${CATCH_PAGE_FILES}\n${HOOK_PRINT}\n${PROVIDE_SHARE}`;
+export const PAGE_START_SCRIPTS = [
+  CATCH_PAGE_FILES,
+  HOOK_PRINT,
+  PROVIDE_SHARE,
+  REPORT_TOUCHES,
+].join('\n');

@@ -80,6 +80,7 @@ const goodProject: Record<string, string | Buffer> = {
   [manifest]: `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA" tools:node="remove"/>
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <queries>
     <intent><action android:name="android.intent.action.VIEW"/><category android:name="android.intent.category.BROWSABLE"/><data android:scheme="https"/></intent>
@@ -215,17 +216,17 @@ test.each([
       '<uses-permission android:name="android.permission.INTERNET"/>',
       '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.RECORD_AUDIO"/>',
     ),
-    'the permissions are INTERNET, and storage up to Android 9 only',
+    'the permissions are INTERNET, ACCESS_NETWORK_STATE, and storage up to Android 9 only',
   ],
   [
     'the storage permission on every Android version',
     replaceIn(manifest, ' android:maxSdkVersion="28"', ''),
-    'the permissions are INTERNET, and storage up to Android 9 only',
+    'the permissions are INTERNET, ACCESS_NETWORK_STATE, and storage up to Android 9 only',
   ],
   [
     "a storage limit that the libraries' own limit overrides",
     replaceIn(manifest, ' tools:replace="android:maxSdkVersion"', ''),
-    'the permissions are INTERNET, and storage up to Android 9 only',
+    'the permissions are INTERNET, ACCESS_NETWORK_STATE, and storage up to Android 9 only',
   ],
   [
     'no query for the video camera',

@@ -14,6 +14,7 @@ const valid = {
   easProjectId: '',
   webViewMetricsOptOut: true,
   webViewAlgorithmicDarkening: false,
+  pullToRefresh: true,
   signInOutside: ['https://accounts.google.com/', 'https://www.facebook.com/v*/dialog/oauth'],
   pathsInBrowser: ['/docs'],
 };

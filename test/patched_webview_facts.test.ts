@@ -14,6 +14,7 @@ const { checkShellProject } = jest.requireActual('../scripts/shell_project_facts
       startUrl: string;
       metricsOptOut: boolean;
       darkening: boolean;
+      pullToRefresh: boolean;
       appLinks: string[];
     },
   ) => Promise<Finding[]>;
@@ -150,6 +151,7 @@ describe("the app's own native pieces in a generated project", () => {
           '<meta-data android:name="webapp-shell.NO_APP_FOR_LINK" android:value="No app on this phone opens this link"/>' +
           '<meta-data android:name="webapp-shell.LINK_NOT_OPENED" android:value="The link to another app did not open. Try again."/>' +
           '<meta-data android:name="webapp-shell.ALGORITHMIC_DARKENING" android:value="false"/>' +
+          '<meta-data android:name="webapp-shell.PULL_TO_REFRESH" android:value="true"/>' +
           '</application></manifest>',
       );
       fs.writeFileSync(
@@ -160,6 +162,7 @@ describe("the app's own native pieces in a generated project", () => {
         startUrl: 'https://app.example.com/login/',
         metricsOptOut: true,
         darkening: false,
+        pullToRefresh: true,
         appLinks: [],
       });
       expect(findings.filter(({ ok }) => !ok)).toEqual([

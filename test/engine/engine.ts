@@ -15,6 +15,7 @@ import {
   PAGE_FILES_OBJECT,
   fileReplyScript,
 } from '../../src/page_file_catcher';
+import { PULL_REPORTS_OBJECT } from '../../page/contract';
 import { findBrowser } from './find_browser';
 
 // A page that makes its files itself, the ways web applications do.
@@ -303,6 +304,17 @@ document.getElementById('share').onclick = function () {
 <a id="disposition" download="cv.pdf" href="/reports/9?disposition=${encodeURIComponent("attachment; filename*=UTF-8''R%C3%A9sum%C3%A9.pdf")}" style="display:block;height:40px">CV</a>
 <a id="missing" download="gone.pdf" href="/reports/missing" style="display:block;height:40px">gone</a>
 <a id="elsewhere" download="x.pdf" href="${query.get('elsewhere') ?? ''}/reports/1" style="display:block;height:40px">elsewhere</a>`,
+  // Where a finger may begin a pull: the page, a list that scrolls itself, a map, an element
+  // that turns pull to refresh off, a frame; ?root= sets the root's overscroll-behavior-y.
+  '/pull.html': (
+    query,
+  ) => `<!doctype html><html style="overscroll-behavior-y:${query.get('root') ?? 'auto'}"><body style="margin:0">
+<div id="plain" style="height:60px">plain</div>
+<div id="list" style="height:60px;overflow-y:auto"><div style="height:600px">messages</div></div>
+<div id="short-list" style="height:60px;overflow-y:auto"><div style="height:20px">one message</div></div>
+<div id="map" style="height:60px;touch-action:none">map</div>
+<div data-webapp-pull-to-refresh="off"><div id="off" style="height:60px">carousel</div></div>
+<iframe id="frame" style="height:60px;border:0" src="/landing.html"></iframe>`,
   // A page that hears every navigation it is told of (the Navigation API) and stops it.
   '/listening.html': () => `<!doctype html><title>listening</title><script>
 navigation.addEventListener('navigate', function (event) {
@@ -568,6 +580,33 @@ export async function giveThePageTheAppsListener(engine: Engine) {
 })();`,
   );
   registeredForDocumentStart(engine, identifier);
+}
+
+/**
+ * Gives the home origin's documents, from the next load on, a stand-in for the app's listener of
+ * touch reports (PullToRefresh): it keeps each report in `window.__touchReports`.
+ */
+export async function giveThePageTheTouchListener(engine: Engine) {
+  const { identifier } = await engine.page.evaluateOnNewDocument(
+    `if (location.origin === ${JSON.stringify(engine.home)}) (function () {
+  var reports = (window.__touchReports = []);
+  window.${PULL_REPORTS_OBJECT} = { postMessage: function (message) { reports.push(message); } };
+})();`,
+  );
+  registeredForDocumentStart(engine, identifier);
+  // A phone's screen: touches reach the page as touch events.
+  const session = await engine.page.createCDPSession();
+  await session.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  await session.detach();
+}
+
+/** A finger put down in the middle of the main frame's element `selector`, and lifted. */
+export async function touch(engine: Engine, selector: string) {
+  const element = await engine.page.$(selector);
+  const box = await element?.boundingBox();
+  if (!box) throw new Error(`Nothing to touch at ${selector}.`);
+  await engine.page.touchscreen.touchStart(box.x + box.width / 2, box.y + box.height / 2);
+  await engine.page.touchscreen.touchEnd();
 }
 
 /** Removes what `documentStartPage` registered. */

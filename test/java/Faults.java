@@ -116,6 +116,25 @@ final class Faults {
             com.reactnativecommunity.webview.shell.DownloadNames.of("https://app.example.com/r/7", "attachment; filename*=UTF-8''a.pdf", "application/pdf");
             com.reactnativecommunity.webview.shell.DownloadNames.of("https://app.example.com/r/7", null, "application/pdf");
         }, () -> null));
+        check(out, "PullToRefresh, made around a page and pulled", () -> {
+            androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_MESSAGE_LISTENER);
+            android.content.Context context = new android.content.Context();
+            android.webkit.WebView page = new android.webkit.WebView(context);
+            android.view.ViewGroup container = new android.view.ViewGroup(context);
+            return entry(() -> {
+                com.reactnativecommunity.webview.shell.PullToRefresh pull =
+                        com.reactnativecommunity.webview.shell.PullToRefresh.around(page, container);
+                if (pull == null || container.children.isEmpty()) return;
+                androidx.swiperefreshlayout.widget.SwipeRefreshLayout layout =
+                        (androidx.swiperefreshlayout.widget.SwipeRefreshLayout) container.children.get(0);
+                for (int[] step : new int[][] {{android.view.MotionEvent.ACTION_DOWN, 0}, {android.view.MotionEvent.ACTION_MOVE, 120},
+                        {android.view.MotionEvent.ACTION_UP, 120}}) {
+                    layout.onInterceptTouchEvent(android.view.MotionEvent.obtain(step[0], step[1]));
+                }
+                pull.pageStarted();
+                pull.pageFinished();
+            }, () -> null);
+        });
         check(out, "UnsavedDownloads.tell", () -> {
             android.content.Context context = new android.content.Context();
             return entry(() -> UnsavedDownloads.tell(context), () -> null);

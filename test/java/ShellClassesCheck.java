@@ -61,6 +61,9 @@ public class ShellClassesCheck {
             case "trust":
                 trust(out);
                 break;
+            case "pull":
+                pull(out);
+                break;
             case "dispositions":
                 for (String line = in.readLine(); line != null; line = in.readLine()) {
                     out.println(com.reactnativecommunity.webview.shell.DownloadNames.fromDisposition(line));
@@ -346,6 +349,82 @@ public class ShellClassesCheck {
         androidx.webkit.WebViewFeature.sSupported.clear();
         fact(out, "algorithmic darkening is allowed only when the app is built with it, where the WebView has it",
                 wrong.length() == 0, wrong.toString());
+    }
+
+    /** A page in a pull-to-refresh layout, and a finger's pull on it. */
+    private static final class Pulled {
+        final android.webkit.WebView page;
+        final android.view.ViewGroup container;
+        final com.reactnativecommunity.webview.shell.PullToRefresh pull;
+
+        Pulled(String builtWith) {
+            android.os.Bundle metaData = new android.os.Bundle();
+            metaData.putString(StartUrlRule.META_DATA_NAME, "https://app.example.com/login/");
+            if (builtWith != null) metaData.putString(com.reactnativecommunity.webview.shell.PullToRefresh.META_DATA_NAME, builtWith);
+            android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
+            android.content.Context context = new android.content.Context();
+            page = new android.webkit.WebView(context);
+            container = new android.view.ViewGroup(context);
+            pull = com.reactnativecommunity.webview.shell.PullToRefresh.around(page, container);
+        }
+
+        androidx.swiperefreshlayout.widget.SwipeRefreshLayout layout() {
+            return (androidx.swiperefreshlayout.widget.SwipeRefreshLayout) container.children.get(0);
+        }
+
+        /** A finger down, the page's report (if any), a move down and up: whether the page reloaded. */
+        boolean pulled(String report, boolean fromTopFrame) {
+            int before = page.reloads;
+            layout().onInterceptTouchEvent(android.view.MotionEvent.obtain(android.view.MotionEvent.ACTION_DOWN, 0));
+            if (report != null) androidx.webkit.WebViewCompat.post(page, com.reactnativecommunity.webview.shell.PullToRefresh.OBJECT_NAME, report, fromTopFrame);
+            layout().onInterceptTouchEvent(android.view.MotionEvent.obtain(android.view.MotionEvent.ACTION_MOVE, 40));
+            layout().onInterceptTouchEvent(android.view.MotionEvent.obtain(android.view.MotionEvent.ACTION_MOVE, 120));
+            layout().onInterceptTouchEvent(android.view.MotionEvent.obtain(android.view.MotionEvent.ACTION_UP, 120));
+            boolean reloaded = page.reloads > before;
+            pull.pageFinished();
+            return reloaded;
+        }
+    }
+
+    private static void pull(java.io.PrintStream out) {
+        androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_MESSAGE_LISTENER);
+        Pulled silent = new Pulled(null);
+        boolean atTop = silent.pulled(null, true);
+        silent.page.scrolledDown = true;
+        boolean scrolled = silent.pulled(null, true);
+        fact(out, "a pull at the top of a page that reports no touches (another site, the error page) reloads it; one scrolled down does not",
+                silent.layout().children.get(0) == silent.page && atTop && !scrolled, "at the top: " + atTop + ", scrolled: " + scrolled);
+
+        Pulled reporting = new Pulled("true");
+        androidx.webkit.WebViewCompat.post(reporting.page, com.reactnativecommunity.webview.shell.PullToRefresh.OBJECT_NAME,
+                com.reactnativecommunity.webview.shell.PullToRefresh.REPORTS, true);
+        String[][] touches = {
+            {"outside any scroller", com.reactnativecommunity.webview.shell.PullToRefresh.PULL, "true", "true"},
+            {"inside an element that scrolls itself", com.reactnativecommunity.webview.shell.PullToRefresh.NO_PULL, "true", "false"},
+            {"with no report yet (a frame's content)", null, "true", "false"},
+            {"reported from a frame", com.reactnativecommunity.webview.shell.PullToRefresh.PULL, "false", "false"},
+        };
+        StringBuilder wrong = new StringBuilder();
+        for (String[] touch : touches) {
+            boolean reloaded = reporting.pulled(touch[1], Boolean.parseBoolean(touch[2]));
+            if (reloaded != Boolean.parseBoolean(touch[3])) wrong.append(touch[0]).append(": ").append(reloaded).append("; ");
+        }
+        reporting.pull.pageStarted();
+        if (!reporting.pulled(null, true)) wrong.append("a new document, not reporting yet: no reload; ");
+        fact(out, "on a page of the web application, a touch pulls only as its report says: not inside a scroller, not before its report, not from a frame",
+                wrong.length() == 0, wrong.toString());
+
+        fact(out, "the indicator goes once the load is done", !reporting.layout().isRefreshing(), "still refreshing");
+
+        Pulled without = new Pulled("false");
+        fact(out, "built without pull to refresh, the web view is put in its container as it is",
+                without.pull == null && without.container.children.size() == 1 && without.container.children.get(0) == without.page,
+                without.container.children.toString());
+        fact(out, "the web view's container is found past the layout (the library's events carry its id)",
+                com.reactnativecommunity.webview.shell.PullToRefresh.containerOf(reporting.page) == reporting.container
+                        && com.reactnativecommunity.webview.shell.PullToRefresh.containerOf(without.page) == without.container,
+                "not the container");
+        androidx.webkit.WebViewFeature.sSupported.clear();
     }
 
     private static void trust(java.io.PrintStream out) {

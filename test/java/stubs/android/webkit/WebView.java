@@ -1,17 +1,27 @@
 package android.webkit;
 
-public class WebView {
+public class WebView extends android.view.ViewGroup {
     public WebViewClient webViewClient;
     public WebChromeClient webChromeClient;
     public int destroyed;
 
     private final android.content.Context context;
 
+    /** How many times reload() was called. */
+    public int reloads;
+
     public WebView(android.content.Context context) {
+        super(context);
         framework.FrameworkCalls.enter("new WebView");
         this.context = context;
     }
 
+    public void reload() {
+        framework.FrameworkCalls.enter("WebView.reload");
+        reloads += 1;
+    }
+
+    @Override
     public android.content.Context getContext() {
         framework.FrameworkCalls.enter("WebView.getContext");
         return context;

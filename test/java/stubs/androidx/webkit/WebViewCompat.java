@@ -41,4 +41,13 @@ public class WebViewCompat {
         sListeners.put(jsObjectName, listener);
         sListenerOrigins.put(jsObjectName, allowedOriginRules);
     }
+
+    /** A page's text message to the listener {@code jsObjectName}, from its top frame or another. */
+    public static void post(android.webkit.WebView webView, String jsObjectName, String text, boolean isMainFrame) {
+        WebMessageListener listener = sListeners.get(jsObjectName);
+        if (listener != null) {
+            listener.onPostMessage(webView, new WebMessageCompat(text), android.net.Uri.parse("https://app.example.com"),
+                    isMainFrame, null);
+        }
+    }
 }
