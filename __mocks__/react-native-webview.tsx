@@ -18,6 +18,7 @@ export interface RecordedWebView {
   goBack: jest.Mock<void, []>;
   clearCache: jest.Mock<void, [boolean]>;
   injectJavaScript: jest.Mock<void, [string]>;
+  reload: jest.Mock<void, []>;
   /** The native view's loadUrl command: the browser's own load. */
   loadUrl: jest.Mock<void, [string]>;
 }
@@ -71,6 +72,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
       goBack: jest.fn(),
       clearCache: jest.fn(),
       injectJavaScript: jest.fn(),
+      reload: jest.fn(),
       loadUrl: jest.fn(),
     };
     createdWebViews.push(record.current);
@@ -89,6 +91,7 @@ export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props,
       goBack: recorded.goBack,
       clearCache: recorded.clearCache,
       injectJavaScript: recorded.injectJavaScript,
+      reload: recorded.reload,
     }),
     [recorded],
   );

@@ -252,6 +252,20 @@ async function checkPatchedWebView(root) {
     ) &&
     holds(method(client, 'RNCWebViewClient', 'onPageStarted'), 'pullToRefresh.pageStarted();') &&
     holds(method(client, 'RNCWebViewClient', 'onPageFinished'), 'pullToRefresh.pageFinished();');
+  const networkWired =
+    manager.text
+      .replace(/\s+/g, '')
+      .includes(
+        'webView.networkReturns=com.reactnativecommunity.webview.shell.NetworkReturns.watch(context){',
+      ) &&
+    /emitDeviceEvent\(com\.reactnativecommunity\.webview\.shell\.NetworkReturns\.APP_EVENT,event\)/.test(
+      manager.text.replace(/\s+/g, ''),
+    ) &&
+    holds(method(view, 'RNCWebView', 'destroy'), 'networkReturns.stop();');
+  const networkEvent = [
+    /APP_EVENT = "([^"]*)"/.exec(read(`${SHELL_CLASSES}/NetworkReturns.java`))?.[1],
+    /const NETWORK_EVENT = '([^']*)'/.exec(read('src/auto_reload.ts'))?.[1],
+  ];
   const pullJava = read(`${SHELL_CLASSES}/PullToRefresh.java`);
   const pullNames = [
     ['OBJECT_NAME', 'PULL_REPORTS_OBJECT'],
@@ -392,6 +406,11 @@ async function checkPatchedWebView(root) {
       "the web view sits in a pull-to-refresh layout where the app is built with it, the library's events still find its container, and the layout hears of each page's start and end, by the names the page script uses",
       pullWired && pullNames.every(([java, script]) => java !== undefined && java === script),
       `wired: ${pullWired}; ${pullNames.map(([java, script]) => `${java} / ${script}`).join(', ')}`,
+    ],
+    [
+      "each view's JavaScript hears when the connection comes back, as the app event src/auto_reload.ts listens to, until the view goes",
+      networkWired && networkEvent[0] !== undefined && networkEvent[0] === networkEvent[1],
+      `wired: ${networkWired}; ${networkEvent.join(' / ')}`,
     ],
     [
       "the web view's settings allow algorithmic darkening where the app is built with it",

@@ -38,6 +38,7 @@ import {
   SHARE_MESSAGE_PREFIX,
   shareReplyScript,
 } from './page_scripts';
+import { AutoReload, NETWORK_EVENT } from './auto_reload';
 import { ShareRequests, type ShareOutcome } from './share_requests';
 
 // The package's typings default the class's extra props to `undefined`, which leaves it no props.
@@ -113,9 +114,6 @@ const SETTINGS = {
   allowsFullscreenVideo: true,
 } as const satisfies WebViewProps;
 
-// Without an onError handler the library covers the page with its own error view.
-const keepPageOnError = (event: WebViewErrorEvent) => event.preventDefault();
-
 let browsersMade = 0;
 
 /**
@@ -136,7 +134,8 @@ export class BrowserController {
   private nativeView: NativeView | null = null;
   /** The library's name for this instance's native view, which the native side's events carry. */
   private nativeName: string | null = null;
-  private nativeEvents: EmitterSubscription | null = null;
+  private nativeEvents: EmitterSubscription[] = [];
+  private readonly autoReload = new AutoReload(() => this.send((view) => view.reload()));
   private historyBehind = false;
   private fullscreen = false;
   private gone = false;
@@ -206,10 +205,16 @@ export class BrowserController {
       onLoadProgress: ({ nativeEvent }: WebViewProgressEvent) => {
         this.historyBehind = nativeEvent.canGoBack;
       },
+      onLoadStart: () => this.autoReload.loadStarted(),
       onLoadEnd: () => {
         this.finishedALoad = true;
       },
-      onError: keepPageOnError,
+      // Without an onError handler the library covers the page with its own error view: the
+      // WebView's error page stays, and a page that failed for the network loads again by itself.
+      onError: (event: WebViewErrorEvent) => {
+        event.preventDefault();
+        this.autoReload.loadFailed(event.nativeEvent);
+      },
       // The library lays a page's full-screen view over the app without telling JavaScript, and
       // does nothing with the back button while it is up. The page's own fullscreenchange events
       // say when it is; all a page can do with this channel is make one back press leave full
@@ -289,6 +294,11 @@ export class BrowserController {
     return true;
   }
 
+  /** The app came back to the front: a page that failed for the network loads again. */
+  cameToFront(): void {
+    if (!this.gone) this.autoReload.returned(true);
+  }
+
   /** Leaves a page's full-screen view, if one is up; says whether there was one. */
   exitFullscreen(): boolean {
     if (!this.fullscreen || this.gone) return false;
@@ -338,26 +348,35 @@ export class BrowserController {
   }
 
   private attachNative(host: NativeView | null, name: string | null): void {
-    this.nativeEvents?.remove();
-    this.nativeEvents = null;
+    for (const subscription of this.nativeEvents.splice(0)) subscription.remove();
     if (this.gone) host = null;
     this.nativeView = host;
     this.nativeName = host === null ? null : name;
     if (host === null) return;
-    this.nativeEvents = DeviceEventEmitter.addListener(NATIVE_FILE_EVENT, (event: unknown) =>
-      this.fromNativeSide(event),
-    );
+    this.nativeEvents = [
+      DeviceEventEmitter.addListener(NATIVE_FILE_EVENT, (event: unknown) =>
+        this.fromNativeSide(event),
+      ),
+      DeviceEventEmitter.addListener(NETWORK_EVENT, (event: unknown) => {
+        if (this.isOwnEvent(event)) this.autoReload.returned(this.hooks.isInFront());
+      }),
+    ];
     const url = this.toOpen;
     this.toOpen = null;
     if (url !== null) this.load(url, null);
   }
 
+  /** Whether an event of the native side is about this browser's view. */
+  private isOwnEvent(event: unknown): boolean {
+    if (typeof event !== 'object' || event === null) return false;
+    return (event as { messagingModuleName?: unknown }).messagingModuleName === this.nativeName;
+  }
+
   /** An event of the native side about the files a page sent it directly: this view's only. */
   private fromNativeSide(event: unknown): void {
-    if (typeof event !== 'object' || event === null) return;
-    const { messagingModuleName, data } = event as Partial<NativeFileEvent>;
-    if (messagingModuleName !== this.nativeName || typeof data !== 'string') return;
-    this.hooks.files.fromNative(data);
+    if (!this.isOwnEvent(event)) return;
+    const { data } = event as Partial<NativeFileEvent>;
+    if (typeof data === 'string') this.hooks.files.fromNative(data);
   }
 
   /** Sends a command to the live view; a dead instance takes none. */
@@ -378,6 +397,8 @@ export interface BrowserHooks {
   openOutside: (url: string) => void;
   /** A URL of the web application: its origin's top pages are the only ones heard and answered. */
   webApplication: string;
+  /** Whether the app is in front of the user. */
+  isInFront: () => boolean;
 }
 
 /**

@@ -102,6 +102,7 @@ export class _WebViewAppState {
   };
 
   readonly cameToForeground = (): void => {
+    this.controller.cameToFront();
     if (!this.waitingForForeground) return;
     this.waitingForForeground = false;
     this.replaceBrowser();
@@ -143,6 +144,7 @@ export class _WebViewAppState {
       files: this.files,
       openOutside: (url) => void openSignInPage(url),
       webApplication: START_URL,
+      isInFront: () => !isInBackground(),
     });
   }
 

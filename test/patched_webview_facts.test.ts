@@ -37,6 +37,7 @@ async function factsWith(file: string, change: (source: string) => string) {
       GRADLE,
       'native/webview-shell',
       'page/contract.ts',
+      'src/auto_reload.ts',
       'src/file_transfer.ts',
       'src/saved_files.ts',
     ]) {

@@ -135,6 +135,16 @@ final class Faults {
                 pull.pageFinished();
             }, () -> null);
         });
+        check(out, "NetworkReturns, watched, returned and stopped", () -> {
+            android.content.Context context = new android.content.Context();
+            return entry(() -> {
+                com.reactnativecommunity.webview.shell.NetworkReturns watch =
+                        com.reactnativecommunity.webview.shell.NetworkReturns.watch(context, () -> {});
+                context.connectivityManager.change(false);
+                context.connectivityManager.change(true);
+                if (watch != null) watch.stop();
+            }, () -> null);
+        });
         check(out, "UnsavedDownloads.tell", () -> {
             android.content.Context context = new android.content.Context();
             return entry(() -> UnsavedDownloads.tell(context), () -> null);

@@ -63,6 +63,7 @@ public class ShellClassesCheck {
                 break;
             case "pull":
                 pull(out);
+                networkReturns(out);
                 break;
             case "dispositions":
                 for (String line = in.readLine(); line != null; line = in.readLine()) {
@@ -425,6 +426,24 @@ public class ShellClassesCheck {
                         && com.reactnativecommunity.webview.shell.PullToRefresh.containerOf(without.page) == without.container,
                 "not the container");
         androidx.webkit.WebViewFeature.sSupported.clear();
+    }
+
+    private static void networkReturns(java.io.PrintStream out) {
+        android.content.Context context = new android.content.Context();
+        int[] told = {0};
+        com.reactnativecommunity.webview.shell.NetworkReturns watch =
+                com.reactnativecommunity.webview.shell.NetworkReturns.watch(context, () -> told[0]++);
+        int atStart = told[0];
+        context.connectivityManager.change(false);
+        context.connectivityManager.change(true);
+        context.connectivityManager.change(true);
+        int afterReturn = told[0];
+        watch.stop();
+        context.connectivityManager.change(false);
+        context.connectivityManager.change(true);
+        fact(out, "the app is told of a validated connection at the start and once each time it comes back, and no more once stopped",
+                atStart == 1 && afterReturn == 2 && told[0] == 2 && context.connectivityManager.callbacks.isEmpty(),
+                "at the start " + atStart + ", after a return " + afterReturn + ", after the stop " + told[0]);
     }
 
     private static void trust(java.io.PrintStream out) {

@@ -9,6 +9,9 @@ package android.content;
 public class Context {
     public static final String PRINT_SERVICE = "print";
     public static final String DOWNLOAD_SERVICE = "download";
+    public static final String CONNECTIVITY_SERVICE = "connectivity";
+    /** The connectivity service this stub's context has. */
+    public android.net.ConnectivityManager connectivityManager = new android.net.ConnectivityManager();
     public static final int RECEIVER_EXPORTED = 0x2;
     /** The download service this stub's context has. */
     public android.app.DownloadManager downloadManager = new android.app.DownloadManager();
@@ -30,6 +33,7 @@ public class Context {
     public Object getSystemService(String name) {
         framework.FrameworkCalls.enter("Context.getSystemService");
         if (DOWNLOAD_SERVICE.equals(name)) return downloadManager;
+        if (CONNECTIVITY_SERVICE.equals(name)) return connectivityManager;
         return PRINT_SERVICE.equals(name) ? printManager : null;
     }
 
