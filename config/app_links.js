@@ -2,7 +2,7 @@
 // Links to the web application that Android hands the app (verified App Links for its whole
 // host): from a mail, a notification, another app, or a sign-in tab's callback. Each is matched
 // on the page the web view would load (config/url_parts.js), never as a substring.
-const { startUrlFor, startUrlRule } = require('./start_url');
+const { START_PATH, startUrlFor, startUrlRule } = require('./start_url');
 const { urlParts } = require('./url_parts');
 
 /**
@@ -14,6 +14,12 @@ function pathPrefixFault(path) {
   if (typeof path !== 'string') return 'not text';
   if (!path.startsWith('/')) return 'it does not start with /';
   if (/[?#*\s]/.test(path)) return 'it has a query, a fragment, a * or spaces';
+  if (path.replace(/\/+$/, '') === '') {
+    return 'it is the whole host: every link, the sign-in callback among them, would open in the browser';
+  }
+  if (path.startsWith(START_PATH)) {
+    return `it is under the login page (${START_PATH}), whose links always start the app: it would do nothing`;
+  }
   return null;
 }
 

@@ -189,6 +189,12 @@ function buildConstantsProblems(constants) {
     return [`${FILE}: expected an object with the fields ${Object.keys(RULES).join(', ')}`];
   }
   const values = /** @type {Record<string, unknown>} */ (constants);
+  const unknown = Object.keys(values)
+    .filter((field) => !(field in RULES))
+    .map(
+      (field) =>
+        `${FILE}: ${field} is not a field the app reads; did you mean ${nearestField(field)}?`,
+    );
   const problems = Object.entries(RULES).flatMap(([field, rule]) => {
     const value = values[field];
     if (value === undefined) return [`${FILE}: ${field} is missing; expected ${rule.expected}`];
@@ -198,7 +204,49 @@ function buildConstantsProblems(constants) {
       ? [`${FILE}: ${field} has ${fault.text}; expected ${rule.expected}`]
       : [`${FILE}: ${field} is ${JSON.stringify(value)} (${fault}); expected ${rule.expected}`];
   });
-  return problems.length > 0 ? problems : crossFieldProblems(values);
+  if (unknown.length + problems.length > 0) return [...unknown, ...problems];
+  return crossFieldProblems(values);
+}
+
+/**
+ * The known field nearest to a field the app does not read (a misspelling): fewest single-letter
+ * edits, letters' case aside.
+ * @param {string} field
+ */
+function nearestField(field) {
+  /** @param {string} a @param {string} b */
+  const distance = (a, b) => {
+    let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+    for (let i = 1; i <= a.length; i++) {
+      const next = [i];
+      for (let j = 1; j <= b.length; j++) {
+        const cost = a[i - 1] === b[j - 1] ? 0 : 1;
+        next[j] = Math.min((row[j] ?? 0) + 1, (next[j - 1] ?? 0) + 1, (row[j - 1] ?? 0) + cost);
+      }
+      row = next;
+    }
+    return row[b.length] ?? 0;
+  };
+  const known = Object.keys(RULES);
+  const scored = known.map((name) => [name, distance(field.toLowerCase(), name.toLowerCase())]);
+  scored.sort((a, b) => Number(a[1]) - Number(b[1]));
+  return String(scored[0]?.[0]);
+}
+
+/**
+ * What a right value may still cost, one line each: a port in webAppHost, which Android's App
+ * Link verification never asks (it fetches https://<host>/.well-known/assetlinks.json on 443).
+ * @param {BuildConstants} constants
+ * @returns {string[]}
+ */
+function buildConstantsWarnings(constants) {
+  const [host, port] = constants.webAppHost.split(':');
+  if (port === undefined) return [];
+  return [
+    `${FILE}: webAppHost has the port ${port}: Android verifies App Links on port 443 only ` +
+      `(https://${host}/.well-known/assetlinks.json), so links and the sign-in callback will ` +
+      'stay in the browser; fine for development, not for a release',
+  ];
 }
 
 /**
@@ -251,8 +299,15 @@ function readBuildConstants(dir) {
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     const at = /at position (\d+)/.exec(reason);
-    // V8 tells no position for a trailing comma ("Unexpected token ']'"): find the comma.
-    const offset = at ? Number(at[1]) : (trailingCommaAt(text) ?? text.length);
+    // V8 tells a trailing comma at the bracket after it, or at no position at all: the comma,
+    // when it comes first, is the fault.
+    const comma = trailingCommaAt(text);
+    const offset =
+      comma !== null && (at === null || comma < Number(at[1]))
+        ? comma
+        : at
+          ? Number(at[1])
+          : text.length;
     const before = text.slice(0, offset).split('\n');
     const line = before.length;
     const column = (before[before.length - 1] ?? '').length + 1;
@@ -268,4 +323,9 @@ function readBuildConstants(dir) {
   }
 }
 
-module.exports = { buildConstantsProblems, checkedBuildConstants, readBuildConstants };
+module.exports = {
+  buildConstantsProblems,
+  buildConstantsWarnings,
+  checkedBuildConstants,
+  readBuildConstants,
+};

@@ -8,7 +8,11 @@
 //   npm run -s assetlinks -- 14:6D:E9:... [more fingerprints] > assetlinks.json
 const { Buffer } = require('node:buffer');
 
-const { checkedBuildConstants, readBuildConstants } = require('../config/build_constants');
+const {
+  buildConstantsWarnings,
+  checkedBuildConstants,
+  readBuildConstants,
+} = require('../config/build_constants');
 
 const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
 
@@ -62,14 +66,18 @@ function main() {
     process.exitCode = 1;
     return;
   }
-  const { androidPackage } = checkedBuildConstants(readBuildConstants(`${__dirname}/..`));
+  const constants = checkedBuildConstants(readBuildConstants(`${__dirname}/..`));
+  const { androidPackage } = constants;
+  const host = constants.webAppHost.split(':')[0];
   const { statements, origins } = assetLinks(
     androidPackage,
     /** @type {string[]} */ (fingerprints),
   );
   console.log(JSON.stringify(statements, null, 2));
+  console.error(`Serve it at https://${host}/.well-known/assetlinks.json.`);
+  for (const warning of buildConstantsWarnings(constants)) console.error(warning);
   console.error(
-    'For passkeys, the relying party must also accept the app as an origin, besides https://<host>:',
+    `For passkeys, the relying party must also accept the app as an origin, besides https://${constants.webAppHost}:`,
   );
   for (const origin of origins) console.error(origin);
 }

@@ -19,8 +19,12 @@ const { checkJavaClasses } = require('./java_classes');
 const { checkLibraryPatches } = require('./library_patches');
 const { checkPatchedWebView } = require('./patched_webview_facts');
 const { checkShellProject, manifestStartUrl } = require('./shell_project_facts');
+const {
+  buildConstantsWarnings,
+  checkedBuildConstants,
+  readBuildConstants,
+} = require('../config/build_constants');
 const { startUrlFor } = require('../config/start_url');
-const constants = require('../build_constants.json');
 
 const root = path.join(__dirname, '..');
 // What prebuild does not read: installed packages (linked instead) and what tools write.
@@ -74,7 +78,10 @@ async function inGeneratedProject(/** @type {(androidDir: string) => Promise<num
 }
 
 async function run() {
-  // Reading the app config checks the build constants and the logo: a wrong one stops it here.
+  // Read through the same check as the app config's: a wrong value stops here, in one line.
+  const constants = checkedBuildConstants(readBuildConstants(root));
+  for (const warning of buildConstantsWarnings(constants)) console.warn(warning);
+  // Reading the app config checks the logo too: a wrong one stops it here.
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const adaptive = exp.android?.adaptiveIcon;
   const files = configuredPictures(exp);

@@ -3,7 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildConstantsProblems, readBuildConstants } from '../config/build_constants';
+import {
+  buildConstantsProblems,
+  buildConstantsWarnings,
+  readBuildConstants,
+} from '../config/build_constants';
 
 const valid = {
   webAppHost: 'shop.example.org',
@@ -100,6 +104,21 @@ describe('the build constants', () => {
       '"https://*.google.com/": a * in its host: * stands for characters within one path segment only',
     ],
     ['pathsInBrowser', ['/docs', 'help?x=1'], '"help?x=1": it does not start with /'],
+    [
+      'pathsInBrowser',
+      ['/'],
+      '"/": it is the whole host: every link, the sign-in callback among them, would open in the browser',
+    ],
+    [
+      'pathsInBrowser',
+      ['/docs', '//'],
+      '"//": it is the whole host: every link, the sign-in callback among them, would open in the browser',
+    ],
+    [
+      'pathsInBrowser',
+      ['/login/help'],
+      '"/login/help": it is under the login page (/login/), whose links always start the app: it would do nothing',
+    ],
     ['signInOutside', ['accounts.google.com'], '"accounts.google.com": not an https:// URL'],
     [
       'signInOutside',
@@ -149,9 +168,38 @@ describe('the build constants', () => {
   });
 });
 
+describe('fields the app does not read, and values that cost something', () => {
+  test.each([
+    ['webViewMetricsOptout', 'webViewMetricsOptOut'],
+    ['pullToRefrsh', 'pullToRefresh'],
+    ['pathInBrowser', 'pathsInBrowser'],
+  ])('%s is named, with the field it nearly is: %s', (field, nearest) => {
+    expect(buildConstantsProblems({ ...valid, [field]: true })).toEqual([
+      `build_constants.json: ${field} is not a field the app reads; did you mean ${nearest}?`,
+    ]);
+  });
+
+  test('a port in webAppHost is valid, and told where App Links stop working', () => {
+    const constants = { ...valid, webAppHost: 'shop.example.org:8443' };
+
+    expect(buildConstantsProblems(constants)).toEqual([]);
+    expect(buildConstantsWarnings(constants)).toEqual([
+      expect.stringMatching(
+        /^build_constants\.json: webAppHost has the port 8443: Android verifies App Links on port 443 only \(https:\/\/shop\.example\.org\/\.well-known\/assetlinks\.json\)/,
+      ),
+    ]);
+    expect(buildConstantsWarnings(valid)).toEqual([]);
+  });
+});
+
 describe('a build_constants.json that is not JSON', () => {
   test.each([
-    ['a trailing comma', '{\n  "appName": "Shop",\n  "versionCode": 1,\n}\n', 4, 1],
+    [
+      'a trailing comma after the last field, told where the comma is',
+      '{\n  "appName": "Shop",\n  "versionCode": 1,\n}\n',
+      3,
+      19,
+    ],
     [
       'a trailing comma in a list, told where the comma is',
       '{\n  "pathsInBrowser": [\n    "/a/",\n  ],\n  "appName": "Shop"\n}\n',

@@ -8,6 +8,7 @@ const path = require('node:path');
 const { getConfig } = require('expo/config');
 
 const { checkPictureFiles, configuredPictures } = require('../scripts/android_facts');
+const { buildConstantsWarnings, readBuildConstants } = require('../config/build_constants');
 
 const root = path.join(__dirname, '..');
 
@@ -19,6 +20,10 @@ module.exports = function checkAppConfig() {
     // The app config's own line, without the wrapping Expo's reader adds.
     console.error(`\n${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
     process.exit(1);
+  }
+  // Right values that still cost something: said once, and the run goes on.
+  for (const warning of buildConstantsWarnings(/** @type {any} */ (readBuildConstants(root)))) {
+    console.warn(`\n${warning}\n`);
   }
   const bad = checkPictureFiles(root, configuredPictures(exp)).filter((finding) => !finding.ok);
   if (bad.length > 0) {

@@ -386,20 +386,17 @@ function stopServer(server: http.Server): Promise<void> {
 const origin = (server: http.Server) =>
   `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
-let announced = false;
-
 /** The binding through which every frame's bridge and errors reach the test. */
 const RECORD = '__recordForTest';
 
 export async function launchChromium(): Promise<Browser> {
+  // The setup found none, and said so once.
+  const missing = process.env.WEBAPP_SHELL_NO_BROWSER;
+  if (missing !== undefined) throw new Error(missing);
   const [browser, { default: puppeteer }] = await Promise.all([
     findBrowser(),
     import('puppeteer-core'),
   ]);
-  if (!announced) {
-    announced = true;
-    process.stdout.write(`engine: ${browser.description}\n`);
-  }
   const args = [
     // Nothing but the fixture servers: this machine reaches no other host.
     '--disable-background-networking',
