@@ -7,20 +7,16 @@ import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 const easJson = EasJsonAccessor.fromProjectPath(path.join(__dirname, '..'));
 
 describe('the cloud build profiles', () => {
-  test('build a debug APK (development), an APK to install (preview) and a store bundle (production)', async () => {
+  test('build a debug APK (debug), an APK to install (preview) and a store bundle (production)', async () => {
     expect(await EasJsonUtils.getBuildProfileNamesAsync(easJson)).toEqual([
-      'development',
+      'debug',
       'preview',
       'production',
     ]);
 
     // A debug build: it runs the JavaScript the dev server on the computer serves.
-    const development = await EasJsonUtils.getBuildProfileAsync(
-      easJson,
-      Platform.ANDROID,
-      'development',
-    );
-    expect(development).toMatchObject({
+    const debug = await EasJsonUtils.getBuildProfileAsync(easJson, Platform.ANDROID, 'debug');
+    expect(debug).toMatchObject({
       distribution: 'internal',
       buildType: 'apk',
       gradleCommand: ':app:assembleDebug',
