@@ -124,9 +124,9 @@ function __require(file) {
   return module.exports;
 }
 var FileReceiver = __require(${JSON.stringify(entry)}).FileReceiver;
-var catcher = __require(${JSON.stringify(path.join(root, 'src', 'page_file_catcher.ts'))});
-var PREFIX = catcher.FILE_MESSAGE_PREFIX;
-var CHUNK_BYTES = catcher.FILE_CHUNK_BYTES;`;
+var contract = __require(${JSON.stringify(path.join(root, 'page', 'contract.ts'))});
+var PREFIX = contract.FILE_MESSAGE_PREFIX;
+var CHUNK_BYTES = contract.FILE_CHUNK_BYTES;`;
 }
 
 // Runs in Hermes: CHUNKS chunks through the receiver, each acknowledged before the next, as the
