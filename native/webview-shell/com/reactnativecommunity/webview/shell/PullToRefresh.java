@@ -148,6 +148,8 @@ public final class PullToRefresh {
         if (REPORTS.equals(report)) {
             pageReports = true;
         } else if (PULL.equals(report) || NO_PULL.equals(report)) {
+            // A document whose announcement came before the WebView said it started reports too.
+            pageReports = true;
             touchMayPull = PULL.equals(report);
             awaitingReport = false;
         }
