@@ -50,18 +50,25 @@ export function readerOf(madeBlobs: MadeBlobs, url: string): Reader {
   };
 }
 
-/**
- * How to read a download of the page's own origin, fetched with the page's cookies (through its
- * service worker, if one controls the page), under the name its response gives, if any.
- */
+/** A download of the page's own origin, fetched as the browser would: its cookies, its service worker. */
+function fetchOwn(url: string): Promise<Response> {
+  return fetchUrl(url, { credentials: 'include' });
+}
+
+/** A response's file, under its Content-Disposition's name, else `fallbackName` (none: unnamed). */
+function fileOf(response: Response, fallbackName: string): Promise<Blob> {
+  const name = fileNameOf(response.headers.get('Content-Disposition') || '') || fallbackName;
+  return response
+    .blob()
+    .then((blob) => (name ? new File([blob], name, { type: blob.type }) : blob));
+}
+
+/** How to read a download of the page's own origin, under the name its response gives, if any. */
 export function downloadReaderOf(url: string): Reader {
   return () =>
-    fetchUrl(url, { credentials: 'include' }).then((response) => {
+    fetchOwn(url).then((response) => {
       if (!response.ok) throw new TypeError(`HTTP ${response.status}`);
-      const named = fileNameOf(response.headers.get('Content-Disposition') || '');
-      return response
-        .blob()
-        .then((blob) => (named ? new File([blob], named, { type: blob.type }) : blob));
+      return fileOf(response, '');
     });
 }
 
@@ -87,23 +94,18 @@ function lastSegmentOf(href: string): string {
 }
 
 /**
- * A download link's file of the page's own origin, fetched as the browser would (its cookies,
- * its service worker), under the name a browser gives it: its Content-Disposition's, else the
- * link's `download` name, else its URL's last segment. Null for a response the browser is
- * better left to (an error page, a file over MAX_FILE_BYTES, which Android's download manager
- * fetches to disk).
+ * A download link's file of the page's own origin, under the name a browser gives it: its
+ * Content-Disposition's, else the link's `download` name, else its URL's last segment. Null for a
+ * response the browser is better left to (an error page, a file over MAX_FILE_BYTES, which
+ * Android's download manager fetches to disk).
  */
 export function ownDownload(href: string, linkName: string): Promise<Blob | null> {
-  return fetchUrl(href, { credentials: 'include' }).then((response) => {
+  return fetchOwn(href).then((response) => {
     const declared = Number(response.headers.get('Content-Length'));
     if (!response.ok || declared > MAX_FILE_BYTES) {
       void response.body?.cancel();
       return null;
     }
-    const name =
-      fileNameOf(response.headers.get('Content-Disposition') || '') ||
-      linkName ||
-      lastSegmentOf(href);
-    return response.blob().then((blob) => new File([blob], name, { type: blob.type }));
+    return fileOf(response, linkName || lastSegmentOf(href));
   });
 }

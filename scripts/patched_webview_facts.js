@@ -228,9 +228,11 @@ async function checkPatchedWebView(root) {
       .includes(
         'webView.pageFileTransfers=com.reactnativecommunity.webview.shell.PageFileTransfers.register(webView){message->',
       ) &&
-    /emitDeviceEvent\(com\.reactnativecommunity\.webview\.shell\.PageFileTransfers\.APP_EVENT,event\)\s*\}/.test(
-      manager.text.replace(/\s+/g, ''),
-    ) &&
+    manager.text
+      .replace(/\s+/g, '')
+      .includes(
+        'AppEvents.tell(webView.reactApplicationContext,com.reactnativecommunity.webview.shell.PageFileTransfers.APP_EVENT,webView.messagingModuleName,message)}',
+      ) &&
     !manager.text.includes('webView.onMessage(message') &&
     holds(
       method(client, 'RNCWebViewClient', 'onPageStarted'),
@@ -258,9 +260,11 @@ async function checkPatchedWebView(root) {
       .includes(
         'webView.networkReturns=com.reactnativecommunity.webview.shell.NetworkReturns.watch(context){',
       ) &&
-    /emitDeviceEvent\(com\.reactnativecommunity\.webview\.shell\.NetworkReturns\.APP_EVENT,event\)/.test(
-      manager.text.replace(/\s+/g, ''),
-    ) &&
+    manager.text
+      .replace(/\s+/g, '')
+      .includes(
+        'AppEvents.tell(webView.reactApplicationContext,com.reactnativecommunity.webview.shell.NetworkReturns.APP_EVENT,webView.messagingModuleName,null)}',
+      ) &&
     holds(method(view, 'RNCWebView', 'destroy'), 'networkReturns.stop();');
   const networkEvent = [
     /APP_EVENT = "([^"]*)"/.exec(read(`${SHELL_CLASSES}/NetworkReturns.java`))?.[1],

@@ -4,23 +4,27 @@
 // Jest: `npm test -- --ci`.
 //   1. the build constants and pictures (one line each for a wrong one);
 //   2. the page scripts built from page/ are the ones committed;
-//   3. the type check, of the app and of the page scripts;
-//   4. the linter and the formatter;
+//   3. the type check, of the app and of the page scripts (`npm run typecheck`);
+//   4. the linter and the formatter (`npm run lint`);
 //   5. Jest: the app's tests, and the engine tests in Chromium.
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 const bin = (/** @type {string} */ file) => path.join(root, 'node_modules', file);
+// The npm that runs this script, as a Node program: `npm run` without a shell of the system's.
+const npm = process.env.npm_execpath;
+if (npm === undefined) {
+  console.error('Run the checks with `npm test`.');
+  process.exit(1);
+}
 
 /** @type {[string, string[], NodeJS.ProcessEnv?][]} */
 const steps = [
   ['the build constants', ['test/check_app_config.js']],
   ['the page scripts', ['scripts/build_page_scripts.js', '--check']],
-  ['the type check', [bin('typescript/bin/tsc'), '--noEmit']],
-  ['the page scripts’ type check', [bin('typescript/bin/tsc'), '--noEmit', '-p', 'page']],
-  ['the linter', [bin('eslint/bin/eslint.js'), '.', '--max-warnings', '0']],
-  ['the formatter', [bin('prettier/bin/prettier.cjs'), '--check', '.']],
+  ['the type check', [npm, 'run', '-s', 'typecheck']],
+  ['the linter and the formatter', [npm, 'run', '-s', 'lint']],
   [
     'the tests',
     [bin('jest/bin/jest.js'), ...process.argv.slice(2)],

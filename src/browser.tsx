@@ -1,6 +1,6 @@
 // The one place that knows react-native-webview: its props, its ref and its events. The screens
 // speak of a controller, a navigation rule and a view.
-import type { ComponentRef, Ref } from 'react';
+import { useCallback, type ComponentRef, type Ref } from 'react';
 import { DeviceEventEmitter, StyleSheet, type EmitterSubscription } from 'react-native';
 import type {
   WebView as WebViewClass,
@@ -179,11 +179,8 @@ export class BrowserController {
       // Runs synchronously while the browser waits, and the library lets the navigation through
       // if JavaScript has not answered within 250 ms: nothing but the rule may run on this path.
       // Only the top page's navigations come here: the patch loads a frame's pages itself.
-      onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) => {
-        const decision = navigationRule(url, this.pageUrl);
-        if (decision === 'open outside') hooks.openOutside(url);
-        return decision === 'navigate';
-      },
+      onShouldStartLoadWithRequest: ({ url }: ShouldStartLoadRequest) =>
+        this.allows(url, this.pageUrl),
       // window.open and target=_blank: without this handler the library hands the URL to the
       // system browser, past the rule. The patch makes a window only for the user's tap, decides
       // its first URL natively (the start URL refused, links into other apps handed on), and
@@ -314,14 +311,19 @@ export class BrowserController {
     return this.pageUrl !== null && isFromPage(this.pageUrl, this.hooks.webApplication);
   }
 
-  /**
-   * What the rule says of `url`: loaded by the browser itself (WebView.loadUrl, the library's
-   * loadUrl command), so that no script of the page showing sees the URL or stops its load.
-   */
-  private load(url: string, pageUrl: string | null): void {
+  /** Whether the rule lets `url` load here; a page it sends outside opens in a browser tab. */
+  private allows(url: string, pageUrl: string | null): boolean {
     const decision = this.navigationRule(url, pageUrl);
     if (decision === 'open outside') this.hooks.openOutside(url);
-    else if (decision === 'navigate' && this.nativeView !== null && !this.gone) {
+    return decision === 'navigate';
+  }
+
+  /**
+   * What the rule lets load of `url`: loaded by the browser itself (WebView.loadUrl, the
+   * library's loadUrl command), so that no script of the page showing sees the URL or stops it.
+   */
+  private load(url: string, pageUrl: string | null): void {
+    if (this.allows(url, pageUrl) && this.nativeView !== null && !this.gone) {
       this.implementation.commands.loadUrl(this.nativeView, url);
     }
   }
@@ -333,15 +335,19 @@ export class BrowserController {
    */
   private nativeComponent(): typeof NativeWebViewComponent {
     const { NativeWebView } = this.implementation;
-    const keep =
-      (forward: Ref<NativeView> | undefined, name: string | undefined) =>
-      (host: NativeView | null) => {
-        if (typeof forward === 'function') forward(host);
-        else if (forward) forward.current = host;
-        this.attachNative(host, name ?? null);
-      };
+    const attach = (host: NativeView | null, name: string | null) => this.attachNative(host, name);
     function AppNativeWebView({ ref, ...props }: NativeProps & { ref?: Ref<NativeView> }) {
-      return <NativeWebView {...props} ref={keep(ref, props.messagingModuleName)} />;
+      const name = props.messagingModuleName ?? null;
+      // One ref for the view's life: a new one at each render would detach and attach it again.
+      const keep = useCallback(
+        (host: NativeView | null) => {
+          if (typeof ref === 'function') ref(host);
+          else if (ref) ref.current = host;
+          attach(host, name);
+        },
+        [ref, name],
+      );
+      return <NativeWebView {...props} ref={keep} />;
     }
     // The library renders whichever component it is given with its native view's props and ref.
     return AppNativeWebView as unknown as typeof NativeWebViewComponent;

@@ -99,7 +99,7 @@ describe("the patched library's facts", () => {
       `${JAVA}/RNCWebViewManagerImpl.kt`,
       (source: string) =>
         source.replace(
-          /webView\.reactApplicationContext\.emitDeviceEvent\([^\n]*\)/,
+          /com\.reactnativecommunity\.webview\.shell\.AppEvents\.tell\(webView\.reactApplicationContext,\n[^\n]*PageFileTransfers\.APP_EVENT[^\n]*\)/,
           'webView.onMessage(message, webView.url)',
         ),
       "files go straight to the cache where the WebView can: the listener registered with each view, told when its page or renderer goes, and named as the page script and the app's JavaScript name it",

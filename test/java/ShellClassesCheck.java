@@ -60,6 +60,7 @@ public class ShellClassesCheck {
                 break;
             case "trust":
                 trust(out);
+                appEvents(out);
                 break;
             case "pull":
                 pull(out);
@@ -444,6 +445,17 @@ public class ShellClassesCheck {
         fact(out, "the app is told of a validated connection at the start and once each time it comes back, and no more once stopped",
                 atStart == 1 && afterReturn == 2 && told[0] == 2 && context.connectivityManager.callbacks.isEmpty(),
                 "at the start " + atStart + ", after a return " + afterReturn + ", after the stop " + told[0]);
+    }
+
+    private static void appEvents(java.io.PrintStream out) {
+        com.facebook.react.bridge.ReactContext context = new com.facebook.react.bridge.ReactContext();
+        com.reactnativecommunity.webview.shell.AppEvents.tell(context, "webappShellPageFile", "WebViewMessageHandler1", "{\"kind\":\"started\"}");
+        com.reactnativecommunity.webview.shell.AppEvents.tell(context, "webappShellNetworkReturned", "WebViewMessageHandler1", null);
+        java.util.List<String> expected = java.util.Arrays.asList(
+                "webappShellPageFile {data={\"kind\":\"started\"}, messagingModuleName=WebViewMessageHandler1}",
+                "webappShellNetworkReturned {messagingModuleName=WebViewMessageHandler1}");
+        fact(out, "the native side's events go to JavaScript as app events, each naming its web view",
+                context.emitted.equals(expected), context.emitted.toString());
     }
 
     private static void trust(java.io.PrintStream out) {
