@@ -9,12 +9,6 @@ import {
 } from './test/native_modules';
 
 jest.mock('react-native-webview');
-jest.mock(
-  'react-native-webview/lib/RNCWebViewNativeComponent',
-  () =>
-    jest.requireMock<typeof import('./__mocks__/react-native-webview')>('react-native-webview')
-      .nativeComponentModule,
-);
 // React Native's Jest setup leaves Android's toast module out.
 jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
   __esModule: true,

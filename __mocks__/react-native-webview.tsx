@@ -1,8 +1,9 @@
 // A recording stand-in for the native web view: it keeps the props of every render, whether it is
 // still mounted, and exposes the ref commands the app uses as mocks. It renders the native view a
 // page gives it in `nativeConfig`, with that view's ref and its name, as the library does, and
-// stands in for the library's native view and its commands too (RNCWebViewNativeComponent, mocked
-// by jest.setup.ts from here). Tests reach it through test/app_harness.tsx.
+// stands in for the library's native view and its commands too, which the package's entry exports
+// as the app's patch makes it. Tests reach it through test/app_harness.tsx; the boot test
+// (test/boot/) loads the real library in the bundle that ships.
 import { forwardRef, useEffect, useImperativeHandle, useRef, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
@@ -48,13 +49,10 @@ const recordOf = (host: NativeHost) => {
   return record;
 };
 
-/** The library's RNCWebViewNativeComponent module, as the app uses it. */
-export const nativeComponentModule = {
-  __esModule: true,
-  default: NativeWebView,
-  Commands: {
-    loadUrl: (host: NativeHost, url: string) => recordOf(host).loadUrl(url),
-  },
+/** The library's native view and its commands, as the app uses them. */
+export const RNCWebViewNativeComponent = NativeWebView;
+export const RNCWebViewCommands = {
+  loadUrl: (host: NativeHost, url: string) => recordOf(host).loadUrl(url),
 };
 
 export const WebView = forwardRef<unknown, WebViewProps>(function WebView(props, ref) {

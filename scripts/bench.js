@@ -15,7 +15,7 @@ const { benchPageFiles } = require('./bench_page_files');
 
 const root = path.join(__dirname, '..');
 const work = path.join(root, '.bench');
-const TARGET_RATIO = 1.1;
+const TARGET_RATIO = 1.09;
 
 const BASELINE = `import { registerRootComponent } from 'expo';
 import { WebView } from 'react-native-webview';
@@ -27,20 +27,26 @@ function Baseline() {
 registerRootComponent(Baseline);
 `;
 
-/** @param {string} name @param {string} entryFile */
-function buildBundle(name, entryFile) {
-  const bundle = path.join(work, `${name}.hbc`);
-  const sourceMap = path.join(work, `${name}.map`);
+/**
+ * Builds an entry as a release build does: React Native's Gradle plugin runs Expo's `export:embed`
+ * unminified (Hermes compiles it next) and then Hermes; `bytecode` false stops before Hermes.
+ * @param {string} name @param {string} entryFile @param {boolean} bytecode
+ */
+function exportEmbed(name, entryFile, bytecode) {
+  const bundle = path.join(work, `${name}.${bytecode ? 'hbc' : 'js'}`);
+  const sourceMap = `${bundle}.map`;
   execFileSync(
-    'npx',
+    process.execPath,
     [
-      'expo',
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
       'export:embed',
       '--platform',
       'android',
       '--dev',
       'false',
-      '--bytecode',
+      '--minify',
+      'false',
+      ...(bytecode ? ['--bytecode'] : []),
       '--entry-file',
       entryFile,
       '--bundle-output',
@@ -52,8 +58,37 @@ function buildBundle(name, entryFile) {
     ],
     { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
   );
-  const modules = JSON.parse(fs.readFileSync(sourceMap, 'utf8')).sources.length;
-  return { bytes: fs.statSync(bundle).size, modules };
+  return { bundle, sourceMap };
+}
+
+/**
+ * The JavaScript bundle's bytes by package (the app's own files as "app"): Metro writes each
+ * module on lines of its own, one source-map section each.
+ * @param {string} bundle @param {string} sourceMap
+ */
+function bytesByPackage(bundle, sourceMap) {
+  const lines = fs.readFileSync(bundle, 'utf8').split('\n');
+  /** @type {{ offset: { line: number }, map: { sources: string[] } }[]} */
+  const sections = JSON.parse(fs.readFileSync(sourceMap, 'utf8')).sections;
+  /** @type {Map<string, number>} */
+  const sizes = new Map();
+  sections.forEach((section, i) => {
+    const end = sections[i + 1]?.offset.line ?? lines.length;
+    let bytes = 0;
+    for (let line = section.offset.line; line < end; line++)
+      bytes += (lines[line]?.length ?? 0) + 1;
+    const source = section.map.sources[0] ?? '';
+    const name = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ?? 'app';
+    sizes.set(name, (sizes.get(name) ?? 0) + bytes);
+  });
+  return { sizes, modules: sections.length };
+}
+
+/** @param {string} name @param {string} entryFile */
+function buildBundle(name, entryFile) {
+  const bytes = fs.statSync(exportEmbed(name, entryFile, true).bundle).size;
+  const { bundle, sourceMap } = exportEmbed(name, entryFile, false);
+  return { bytes, ...bytesByPackage(bundle, sourceMap) };
 }
 
 fs.rmSync(work, { recursive: true, force: true });
@@ -66,11 +101,17 @@ const ratio = app.bytes / baseline.bytes;
 
 const row = (/** @type {string} */ label, /** @type {{ bytes: number, modules: number }} */ b) =>
   `${label.padEnd(28)}${b.bytes.toLocaleString('en-US').padStart(12)} B${String(b.modules).padStart(8)} modules`;
-console.log(row('app', app));
+console.log(row('app (Hermes bytecode)', app));
 console.log(row('baseline (one WebView)', baseline));
 console.log(
   `ratio app / baseline: ${ratio.toFixed(3)} (target: at most ${TARGET_RATIO.toFixed(2)})`,
 );
+const extra = [...app.sizes]
+  .map(([name, bytes]) => /** @type {const} */ ([name, bytes - (baseline.sizes.get(name) ?? 0)]))
+  .filter(([, bytes]) => bytes !== 0)
+  .sort((a, b) => b[1] - a[1])
+  .map(([name, bytes]) => `${name} ${bytes > 0 ? '+' : ''}${bytes.toLocaleString('en-US')}`);
+console.log(`what the app adds, by package (JavaScript bytes before Hermes): ${extra.join(', ')}`);
 
 benchPageFiles()
   .then(benchDirectFiles)

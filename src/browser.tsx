@@ -3,16 +3,14 @@
 import { useCallback, type ComponentRef, type Ref } from 'react';
 import { DeviceEventEmitter, StyleSheet, type EmitterSubscription } from 'react-native';
 import type {
+  RNCWebViewNativeCommands as NativeCommands,
+  RNCWebViewNativeComponent as NativeWebViewComponent,
+  RNCWebViewNativeProps as NativeProps,
   WebView as WebViewClass,
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewProps,
 } from 'react-native-webview';
-import type {
-  NativeCommands,
-  NativeProps,
-  default as NativeWebViewComponent,
-} from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
@@ -63,19 +61,18 @@ let activeImplementation: Implementation | null = null;
 /**
  * Binds react-native-webview's native module. Importing the package throws when that module is
  * missing from the build, so it is loaded here, lazily and guarded: a missing browser must not
- * keep the splash page from coming up.
+ * keep the splash page from coming up. The native view comes from the package's own entry (the
+ * patch exports it there), the one module its WebView renders: a second copy of that module,
+ * from any other path, would define the native view twice, which React Native refuses.
  */
 export function registerBrowserBackend(): void {
   try {
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const webView = require('react-native-webview') as typeof import('react-native-webview');
-    const native =
-      require('react-native-webview/lib/RNCWebViewNativeComponent') as typeof import('react-native-webview/lib/RNCWebViewNativeComponent');
-    /* eslint-enable @typescript-eslint/no-require-imports */
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const library = require('react-native-webview') as typeof import('react-native-webview');
     activeImplementation = {
-      WebView: webView.WebView,
-      NativeWebView: native.default,
-      commands: native.Commands,
+      WebView: library.WebView,
+      NativeWebView: library.RNCWebViewNativeComponent,
+      commands: library.RNCWebViewCommands,
     };
   } catch (error) {
     console.warn(

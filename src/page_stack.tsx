@@ -13,9 +13,28 @@ import {
   type ReactNode,
 } from 'react';
 import { BackHandler, StyleSheet } from 'react-native';
-import { ScreenStack, ScreenStackItem } from 'react-native-screens';
+import type * as Screens from 'react-native-screens';
 
 import { FailedPage } from './failed_page';
+
+// The two components of the library's native stack, from the sources its own entry re-exports (its
+// `react-native` field, which Metro reads): that entry would also bring its tabs, search bar and
+// containers, which this app never shows. Its TurboModule is loaded first, as that entry does.
+// Required, not imported, so that the type check reads the package's declarations of the two
+// rather than its sources.
+/* eslint-disable @typescript-eslint/no-require-imports */
+require('react-native-screens/src/fabric/NativeScreensModule');
+const ScreenStack = (
+  require('react-native-screens/src/components/ScreenStack') as {
+    default: typeof Screens.ScreenStack;
+  }
+).default;
+const ScreenStackItem = (
+  require('react-native-screens/src/components/ScreenStackItem') as {
+    default: typeof Screens.ScreenStackItem;
+  }
+).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export interface PageStack {
   /** Pushes a page above the others, with the platform's standard transition. */
