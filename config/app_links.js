@@ -20,6 +20,12 @@ function pathPrefixFault(path) {
   if (path.startsWith(START_PATH)) {
     return `it is under the login page (${START_PATH}), whose links always start the app: it would do nothing`;
   }
+  // Links are matched on the path as the browser reads it (dot segments resolved, unreserved
+  // characters unescaped): another spelling of a path would never match one.
+  const asRead = urlParts(`https://host.invalid${path}`)?.path;
+  if (asRead !== undefined && asRead !== path) {
+    return `no link has this path: links are matched on the path as the browser reads it, so write "${asRead}"`;
+  }
   return null;
 }
 

@@ -119,6 +119,13 @@ describe('the build constants', () => {
       ['/login/help'],
       '"/login/help": it is under the login page (/login/), whose links always start the app: it would do nothing',
     ],
+    ...['/./help', '/%68elp', '/help/../help'].map(
+      (entry): [keyof typeof valid, unknown[], string] => [
+        'pathsInBrowser',
+        ['/docs', entry],
+        `"${entry}": no link has this path: links are matched on the path as the browser reads it, so write "/help"`,
+      ],
+    ),
     ['signInOutside', ['accounts.google.com'], '"accounts.google.com": not an https:// URL'],
     [
       'signInOutside',
