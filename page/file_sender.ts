@@ -8,7 +8,7 @@ import {
   FILE_MESSAGE_PREFIX,
   MAX_WAITING_BYTES,
 } from './contract';
-import type { Reader } from './file_sources';
+import { TOO_LARGE, type Reader } from './file_sources';
 import { stringify } from './originals';
 import type { Bridge } from './page_globals';
 
@@ -126,9 +126,9 @@ export function fileSender(
         else
           post({ kind: 'start', id: transfer.id, name: named, type: blob.type, size: blob.size });
       },
-      () => {
+      (error: unknown) => {
         finish(transfer, false);
-        post({ kind: 'failed' });
+        post(error === TOO_LARGE ? { kind: 'failed', reason: 'tooLarge' } : { kind: 'failed' });
       },
     );
   }

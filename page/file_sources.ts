@@ -55,12 +55,56 @@ function fetchOwn(url: string): Promise<Response> {
   return fetchUrl(url, { credentials: 'include' });
 }
 
+/** What a file too large to take is refused with: the app tells the user so. */
+export const TOO_LARGE = new RangeError(`over ${MAX_FILE_BYTES} bytes`);
+
+/**
+ * The size a response says its body has, or null where it cannot be known before the body is
+ * read: no Content-Length (a streamed export), or a Content-Encoding, which the length is of.
+ */
+function declaredSize(response: Response): number | null {
+  const length = response.headers.get('Content-Length');
+  const encoding = response.headers.get('Content-Encoding');
+  if (length === null || !/^\d+$/.test(length.trim())) return null;
+  if (encoding !== null && !/^\s*identity\s*$/i.test(encoding)) return null;
+  return Number(length);
+}
+
+/**
+ * A response's body, refused with TOO_LARGE once it passes MAX_FILE_BYTES: a body of unknown
+ * size is read in its chunks, and no more of it than that.
+ */
+function boundedBlob(response: Response): Promise<Blob> {
+  const declared = declaredSize(response);
+  const body = response.body;
+  if (declared !== null && declared > MAX_FILE_BYTES) {
+    void body?.cancel();
+    return Promise.reject(TOO_LARGE);
+  }
+  if (declared !== null || body === null) return response.blob();
+  const reader = body.getReader();
+  const parts: BlobPart[] = [];
+  let size = 0;
+  const next = (): Promise<Blob> =>
+    reader.read().then(({ done, value }) => {
+      if (done) return new Blob(parts, { type: response.headers.get('Content-Type') ?? '' });
+      size += value.byteLength;
+      if (size > MAX_FILE_BYTES) {
+        void reader.cancel();
+        throw TOO_LARGE;
+      }
+      parts[parts.length] = value;
+      return next();
+    });
+  return next();
+}
+
 /** A response's file, under its Content-Disposition's name, else `fallbackName` (none: unnamed). */
 function fileOf(response: Response, fallbackName: string): Promise<Blob> {
   const name = fileNameOf(response.headers.get('Content-Disposition') || '') || fallbackName;
-  return response
-    .blob()
-    .then((blob) => (name ? new File([blob], name, { type: blob.type }) : blob));
+  return boundedBlob(response).then((blob) =>
+    name ? new File([blob], name, { type: blob.type }) : blob,
+  );
 }
 
 /** How to read a download of the page's own origin, under the name its response gives, if any. */
@@ -96,13 +140,13 @@ function lastSegmentOf(href: string): string {
 /**
  * A download link's file of the page's own origin, under the name a browser gives it: its
  * Content-Disposition's, else the link's `download` name, else its URL's last segment. Null for a
- * response the browser is better left to (an error page, a file over MAX_FILE_BYTES, which
- * Android's download manager fetches to disk).
+ * response the browser is better left to (an error page, a file over MAX_FILE_BYTES or of a size
+ * not known before it is read, which Android's download manager fetches to disk).
  */
 export function ownDownload(href: string, linkName: string): Promise<Blob | null> {
   return fetchOwn(href).then((response) => {
-    const declared = Number(response.headers.get('Content-Length'));
-    if (!response.ok || declared > MAX_FILE_BYTES) {
+    const declared = declaredSize(response);
+    if (!response.ok || declared === null || declared > MAX_FILE_BYTES) {
       void response.body?.cancel();
       return null;
     }

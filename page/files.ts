@@ -24,6 +24,7 @@ import { fileSender, type DirectListener } from './file_sender';
 import { fileNameOf } from './content_disposition';
 import { downloadReaderOf, isPageMade, readerOf, type MadeBlobs } from './file_sources';
 import { windowHooks } from './file_windows';
+import { now } from './originals';
 import { bridge, definePageFunction, pageValue } from './page_globals';
 
 function catchPageFiles(): void {
@@ -76,9 +77,12 @@ function catchPageFiles(): void {
   // A download of the page's own origin that Android's download manager would ask the server
   // for: while a service worker controls the page, it may be the one that answers it (a file
   // made in the page and streamed through the worker), so the page fetches it, and the app saves
-  // it. Answered at once: 'taken', or anything else for the download manager to have it.
-  definePageFunction(TAKE_DOWNLOAD, (url: string, disposition: string) => {
+  // it. Answered at once: 'taken', or anything else for the download manager to have it. The app
+  // hands the download on if no answer came by its deadline (the page's clock is the phone's): a
+  // page that gets to the offer only after that leaves it, so that nothing is saved twice.
+  definePageFunction(TAKE_DOWNLOAD, (url: string, disposition: string, deadline: number) => {
     const worker = navigator.serviceWorker;
+    if (!(now() <= deadline)) return 'left';
     if (!worker || !worker.controller || !hasInteracted(window)) return 'left';
     sender.save(downloadReaderOf(url), fileNameOf(disposition || ''), window);
     return 'taken';

@@ -168,7 +168,8 @@ type Message = { doc: unknown } & (
   | { kind: 'start'; id: unknown; name: unknown; type: unknown; size: unknown }
   | { kind: 'chunk'; id: unknown; seq: unknown; data: unknown }
   | { kind: 'end' | 'abort'; id: unknown }
-  | { kind: 'document' | 'busy' | 'failed' }
+  | { kind: 'document' | 'busy' }
+  | { kind: 'failed'; reason?: unknown }
 );
 
 const KINDS = ['start', 'chunk', 'end', 'abort', 'document', 'busy', 'failed'];
@@ -252,7 +253,7 @@ export class FileReceiver {
         this.notify(NOTICES.busy);
         break;
       case 'failed':
-        this.notify(NOTICES.failed);
+        this.notify(message.reason === 'tooLarge' ? NOTICES.tooLarge : NOTICES.failed);
         break;
       case 'document':
         break;

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { FileReceiver, NOTICES, type FileStore } from '../../src/file_transfer';
+import { MAX_FILE_MB } from '../../page/contract';
 import { PAGE_START_SCRIPTS } from '../../src/page_scripts';
 import {
   CATCH_PAGE_FILES,
@@ -470,6 +471,8 @@ describe('a download link to the page’s own origin, saved under the name a bro
   test.each([
     ['an error page', '#missing', '/reports/missing'],
     ['another origin', '#elsewhere', '/reports/1'],
+    ['an export streamed with no length', '#streamed', '/reports/streamed'],
+    ['an export whose length is of its compressed bytes', '#gzipped', '/reports/gzipped'],
   ])('one to %s is left to the browser’s own download', async (_, link, path) => {
     await startPage(engine, links(), PAGE_START_SCRIPTS);
     const browser = await engine.page.createCDPSession();
@@ -489,8 +492,15 @@ describe('a download link to the page’s own origin, saved under the name a bro
 
 describe('a download of the page’s own origin, offered to the page before the download manager', () => {
   /** What the app's patch asks the page on onDownloadStart, as PageDownloads writes it. */
-  const offer = (url: string, disposition: string) =>
-    `(function () { var take = window.${TAKE_DOWNLOAD}; return take ? take(${JSON.stringify(url)}, ${JSON.stringify(disposition)}) : 'left'; })();`;
+  const offer = (url: string, disposition: string, deadline = Date.now() + 2000) =>
+    `(function () { var take = window.${TAKE_DOWNLOAD}; return take ? take(${JSON.stringify(url)}, ${JSON.stringify(disposition)}, ${deadline}) : 'left'; })();`;
+  const controlledPage = async () => {
+    await startPage(engine, page('/worker.html'), PAGE_START_SCRIPTS);
+    await engine.page.evaluate(
+      () => (window as unknown as { controlled: Promise<boolean> }).controlled,
+    );
+    await tap(engine, '#go');
+  };
 
   afterEach(async () => {
     await engine.page.evaluate(
@@ -499,11 +509,7 @@ describe('a download of the page’s own origin, offered to the page before the 
   });
 
   test('a file the page’s service worker makes: fetched through the page, saved under its name', async () => {
-    await startPage(engine, page('/worker.html'), PAGE_START_SCRIPTS);
-    await engine.page.evaluate(
-      () => (window as unknown as { controlled: Promise<boolean> }).controlled,
-    );
-    await tap(engine, '#go');
+    await controlledPage();
 
     const answer = await askPage(engine, offer(page('/generated/report.csv'), 'attachment'));
     await eventually(() => handedOver.length === 1);
@@ -512,6 +518,29 @@ describe('a download of the page’s own origin, offered to the page before the 
     expect(handedOver).toEqual([
       { name: 'résumé.csv', type: 'text/csv', bytes: Buffer.from('made,by\nthe,worker\n') },
     ]);
+  });
+
+  test('one the page reaches only after its deadline: left, for the download manager has it', async () => {
+    await controlledPage();
+
+    const answer = await askPage(
+      engine,
+      offer(page('/generated/report.csv'), 'attachment', Date.now() - 1),
+    );
+    await quietFor(300);
+
+    expect(answer).toBe('left');
+    expect(fileMessages()).toEqual([]);
+  });
+
+  test(`a file the worker streams with no length: read up to ${MAX_FILE_MB} MB, then refused as too large`, async () => {
+    await controlledPage();
+
+    await askPage(engine, offer(page('/generated/endless.bin'), 'attachment'));
+    await eventually(() => notices.length === 1, 20_000);
+
+    expect(notices).toEqual([NOTICES.tooLarge]);
+    expect(handedOver).toEqual([]);
   });
 
   test('with no worker controlling the page: left to the download manager', async () => {

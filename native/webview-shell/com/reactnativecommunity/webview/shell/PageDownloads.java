@@ -16,13 +16,18 @@ import org.json.JSONObject;
  * the page, the page script fetches it through the worker and the app saves it as it saves the
  * files pages make. Any other download, and one the page leaves, goes to the library's listener;
  * so does one the page has not answered within ANSWER_MILLIS (the document went meanwhile, and the
- * WebView answers no script of a document gone).
+ * WebView answers no script of a document gone, or its scripts are busy). So that a page that
+ * answers late does not save it too, the offer carries a deadline on the phone's clock, before
+ * that bound: a page that reaches the offer after it leaves the download. The page's answer,
+ * given by the deadline, comes to the main thread ahead of the bound's message.
  */
 public final class PageDownloads {
     /** The page script's function (TAKE_DOWNLOAD in page/contract.ts). */
     public static final String PAGE_FUNCTION = "__webappShellTakeDownload";
     /** The page answers at once (it starts the fetch and returns); this bounds a page gone. */
     public static final long ANSWER_MILLIS = 3_000;
+    /** How long after the offer the page may still take the download: well before the bound. */
+    static final long TAKE_MILLIS = 2_000;
     private static final String TAKEN = "\"taken\"";
     private static final String TAG = "PageDownloads";
 
@@ -60,7 +65,8 @@ public final class PageDownloads {
             };
             // The bound first: a download whose bound cannot be set is not offered at all.
             new Handler(Looper.getMainLooper()).postDelayed(once, ANSWER_MILLIS);
-            view.evaluateJavascript(offerScript(url, contentDisposition), new ValueCallback<String>() {
+            long deadline = System.currentTimeMillis() + TAKE_MILLIS;
+            view.evaluateJavascript(offerScript(url, contentDisposition, deadline), new ValueCallback<String>() {
                 @Override
                 public void onReceiveValue(String answer) {
                     if (TAKEN.equals(answer)) {
@@ -77,10 +83,10 @@ public final class PageDownloads {
         }
     }
 
-    static String offerScript(String url, String contentDisposition) {
+    static String offerScript(String url, String contentDisposition, long deadline) {
         return "(function () { var take = window." + PAGE_FUNCTION + "; return take ? take("
                 + JSONObject.quote(url) + ", "
-                + JSONObject.quote(contentDisposition == null ? "" : contentDisposition)
-                + ") : 'left'; })();";
+                + JSONObject.quote(contentDisposition == null ? "" : contentDisposition) + ", "
+                + deadline + ") : 'left'; })();";
     }
 }
