@@ -40,8 +40,8 @@ export const HOOK_FRAME = '__webappShellHookFrame';
 
 /**
  * The page-side function the app's patch offers a download of the page's own origin to, as
- * `(url, contentDisposition)`, before Android's download manager; native/webview-shell's
- * PageDownloads names it too.
+ * `(url, contentDisposition, deadline)` (the phone's clock, in ms since 1970), before Android's
+ * download manager; native/webview-shell's PageDownloads names it too.
  */
 export const TAKE_DOWNLOAD = '__webappShellTakeDownload';
 
@@ -67,10 +67,11 @@ export const FULLSCREEN_OFF = 'fullscreen:off';
 /** The app's listener for the page's touch reports (PullToRefresh.OBJECT_NAME, native/webview-shell). */
 export const PULL_REPORTS_OBJECT = 'webappShellTouches';
 
-/** What the page tells it: that it reports touches, and of each touch whether it may pull. */
-export const PULL_REPORTS = 'reports';
-export const MAY_PULL = 'pull';
-export const MAY_NOT_PULL = 'no-pull';
+/**
+ * What the page tells it of a touch that may not pull, followed by how many milliseconds before
+ * the report the touch began (the page's clock): the app knows the touch by that.
+ */
+export const NO_PULL_REPORT = 'no-pull ';
 
 /** The attribute an element (or the whole page, on html or body) turns pull to refresh off with. */
 export const PULL_TO_REFRESH_ATTRIBUTE = 'data-webapp-pull-to-refresh';

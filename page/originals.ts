@@ -9,6 +9,8 @@ const objectToString = Object.prototype.toString;
 const functionToString = Function.prototype.toString;
 const eventPreventDefault = Event.prototype.preventDefault;
 const windowFetch = window.fetch;
+const dateNow = Date.now;
+const performanceNow = Performance.prototype.now;
 
 /** Calls `fn` on `target` with `args`, whatever the page made of Function.prototype.call. */
 export function invoke<R>(
@@ -37,6 +39,16 @@ export function sourceOf(fn: (...args: never[]) => unknown): string {
 /** Cancels the event's default action, whatever the page made of its preventDefault. */
 export function cancelDefault(event: Event): void {
   apply(eventPreventDefault, event, []);
+}
+
+/** The phone's clock, in milliseconds since 1970, as Date.now gives it. */
+export function now(): number {
+  return apply(dateNow, Date, []) as number;
+}
+
+/** Milliseconds since the document's time origin, as performance.now() and event.timeStamp count them. */
+export function sinceTimeOrigin(): number {
+  return apply(performanceNow, performance, []) as number;
 }
 
 /** The browser's fetch. */

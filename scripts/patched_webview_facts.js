@@ -253,7 +253,15 @@ async function checkPatchedWebView(root) {
       'com.reactnativecommunity.webview.shell.PullToRefresh.containerOf(webView)?.id?:-1',
     ) &&
     holds(method(client, 'RNCWebViewClient', 'onPageStarted'), 'pullToRefresh.pageStarted();') &&
-    holds(method(client, 'RNCWebViewClient', 'onPageFinished'), 'pullToRefresh.pageFinished();');
+    holds(method(client, 'RNCWebViewClient', 'onPageFinished'), 'pullToRefresh.pageFinished();') &&
+    holds(
+      method(view, 'RNCWebView', 'onOverScrolled'),
+      'pullToRefresh.overScrolled(scrollY,clampedY);',
+    ) &&
+    holds(
+      method(client, 'RNCWebViewClient', 'onFormResubmission'),
+      'com.reactnativecommunity.webview.shell.FormResubmissions.ask(view.getContext(),dontResend,resend,((RNCWebView)view).pullToRefresh);',
+    );
   const networkWired =
     manager.text
       .replace(/\s+/g, '')
@@ -273,9 +281,7 @@ async function checkPatchedWebView(root) {
   const pullJava = read(`${SHELL_CLASSES}/PullToRefresh.java`);
   const pullNames = [
     ['OBJECT_NAME', 'PULL_REPORTS_OBJECT'],
-    ['REPORTS', 'PULL_REPORTS'],
-    ['PULL', 'MAY_PULL'],
-    ['NO_PULL', 'MAY_NOT_PULL'],
+    ['NO_PULL', 'NO_PULL_REPORT'],
   ].map(([java, script]) => [
     new RegExp(`String ${java} = "([^"]*)"`).exec(pullJava)?.[1],
     new RegExp(`const ${script} = '([^']*)'`).exec(read('page/contract.ts'))?.[1],
@@ -391,8 +397,12 @@ async function checkPatchedWebView(root) {
     ],
     [
       "the page scripts that run before the page's content also run at each document's start, where the WebView can",
-      holds(documentStart, 'view.documentStartScripts.register(view,value)'),
-      'RNCWebViewManagerImpl.setInjectedJavaScriptBeforeContentLoaded does not register the script',
+      holds(documentStart, 'view.documentStartScripts.register(view,value)') &&
+        holds(
+          method(client, 'RNCWebViewClient', 'onPageStarted'),
+          'reactWebView.documentStartScripts.pageStarted(reactWebView);',
+        ),
+      'RNCWebViewManagerImpl.setInjectedJavaScriptBeforeContentLoaded does not register the script, or RNCWebViewClient.onPageStarted does not try it again',
     ],
     [
       "a download of the page's own origin is offered to the page script first, by the name it defines",
@@ -407,7 +417,7 @@ async function checkPatchedWebView(root) {
       `wired: ${pageFilesWired}; ${sameNames.map(([java, script]) => `${java} / ${script}`).join(', ')}`,
     ],
     [
-      "the web view sits in a pull-to-refresh layout where the app is built with it, the library's events still find its container, and the layout hears of each page's start and end, by the names the page script uses",
+      "the web view sits in a pull-to-refresh layout where the app is built with it, the library's events still find its container, and the layout hears of each page's start and end, of the page's overscroll and of a form's resubmission, by the names the page script uses",
       pullWired && pullNames.every(([java, script]) => java !== undefined && java === script),
       `wired: ${pullWired}; ${pullNames.map(([java, script]) => `${java} / ${script}`).join(', ')}`,
     ],

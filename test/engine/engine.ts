@@ -4,6 +4,7 @@
 // evaluated in the main frame once a page has started (onPageStarted) or loaded (onPageFinished),
 // commands evaluated in the main frame (injectJavaScript). None of these is a user gesture.
 import http from 'node:http';
+import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 
 import type { Browser, CDPSession, Page, Target } from 'puppeteer-core';
@@ -103,10 +104,19 @@ document.getElementById('many').onclick = function () {
 </script>`;
 
 // A service worker that makes a file the page asks for, as stream-saving libraries do.
+// /generated/endless.bin streams a file that never ends, of no length told.
 const FILE_WORKER = `self.addEventListener('install', function () { self.skipWaiting(); });
 self.addEventListener('activate', function (event) { event.waitUntil(self.clients.claim()); });
 self.addEventListener('fetch', function (event) {
-  if (new URL(event.request.url).pathname !== '/generated/report.csv') return;
+  var url = new URL(event.request.url);
+  if (url.pathname === '/generated/endless.bin') {
+    var mib = new Uint8Array(1024 * 1024);
+    event.respondWith(new Response(new ReadableStream({
+      pull: function (controller) { controller.enqueue(mib); },
+    }, { highWaterMark: 0 }), { headers: { 'Content-Type': 'application/octet-stream' } }));
+    return;
+  }
+  if (url.pathname !== '/generated/report.csv') return;
   var bytes = new TextEncoder().encode('made,by\\nthe,worker\\n');
   event.respondWith(new Response(new ReadableStream({
     start: function (controller) { controller.enqueue(bytes); controller.close(); },
@@ -303,7 +313,9 @@ document.getElementById('share').onclick = function () {
 <a id="unnamed" download href="/reports/8" style="display:block;height:40px">report 8</a>
 <a id="disposition" download="cv.pdf" href="/reports/9?disposition=${encodeURIComponent("attachment; filename*=UTF-8''R%C3%A9sum%C3%A9.pdf")}" style="display:block;height:40px">CV</a>
 <a id="missing" download="gone.pdf" href="/reports/missing" style="display:block;height:40px">gone</a>
-<a id="elsewhere" download="x.pdf" href="${query.get('elsewhere') ?? ''}/reports/1" style="display:block;height:40px">elsewhere</a>`,
+<a id="elsewhere" download="x.pdf" href="${query.get('elsewhere') ?? ''}/reports/1" style="display:block;height:40px">elsewhere</a>
+<a id="streamed" download="export.csv" href="/reports/streamed" style="display:block;height:40px">streamed export</a>
+<a id="gzipped" download="export.csv" href="/reports/gzipped" style="display:block;height:40px">gzipped export</a>`,
   // Where a finger may begin a pull: the page, a list that scrolls itself, a map, an element
   // that turns pull to refresh off, a frame; ?root= sets the root's overscroll-behavior-y.
   '/pull.html': (
@@ -314,7 +326,8 @@ document.getElementById('share').onclick = function () {
 <div id="short-list" style="height:60px;overflow-y:auto"><div style="height:20px">one message</div></div>
 <div id="map" style="height:60px;touch-action:none">map</div>
 <div data-webapp-pull-to-refresh="off"><div id="off" style="height:60px">carousel</div></div>
-<iframe id="frame" style="height:60px;border:0" src="/landing.html"></iframe>`,
+<iframe id="frame" style="height:60px;border:0" src="/landing.html"></iframe>
+`,
   // A page that hears every navigation it is told of (the Navigation API) and stops it.
   '/listening.html': () => `<!doctype html><title>listening</title><script>
 navigation.addEventListener('navigate', function (event) {
@@ -358,14 +371,18 @@ function serveFixtures(): Promise<http.Server> {
       response.writeHead(404).end();
       return;
     }
-    // A report the server makes, as a PDF, with the Content-Disposition ?disposition= gives.
+    // A report the server makes, as a PDF, with the Content-Disposition ?disposition= gives; an
+    // export streamed as it is made (no Content-Length), and one compressed on the way.
     if (url.pathname.startsWith('/reports/')) {
       const disposition = url.searchParams.get('disposition');
+      const body = '%PDF-1.4 report';
       response.writeHead(url.pathname === '/reports/missing' ? 404 : 200, {
         'content-type': 'application/pdf',
         ...(disposition === null ? {} : { 'content-disposition': disposition }),
+        ...(url.pathname === '/reports/streamed' ? {} : { 'content-length': body.length }),
+        ...(url.pathname === '/reports/gzipped' ? { 'content-encoding': 'gzip' } : {}),
       });
-      response.end('%PDF-1.4 report');
+      response.end(url.pathname === '/reports/gzipped' ? zlib.gzipSync(body) : body);
       return;
     }
     const fixture = FIXTURES[url.pathname];
@@ -597,11 +614,24 @@ export async function giveThePageTheTouchListener(engine: Engine) {
   await session.detach();
 }
 
-/** A finger put down in the middle of the main frame's element `selector`, and lifted. */
-export async function touch(engine: Engine, selector: string) {
+/**
+ * A finger put down in the middle of the main frame's element `selector`, and lifted; with
+ * `whileBusyFor`, while the page's scripts are busy for that many ms.
+ */
+export async function touch(engine: Engine, selector: string, { whileBusyFor = 0 } = {}) {
   const element = await engine.page.$(selector);
   const box = await element?.boundingBox();
   if (!box) throw new Error(`Nothing to touch at ${selector}.`);
+  if (whileBusyFor > 0) {
+    // The page's own scripts hold its main thread from just before the finger comes down.
+    await engine.page.evaluate((ms: number) => {
+      setTimeout(() => {
+        const until = performance.now() + ms;
+        while (performance.now() < until);
+      }, 0);
+    }, whileBusyFor);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+  }
   await engine.page.touchscreen.touchStart(box.x + box.width / 2, box.y + box.height / 2);
   await engine.page.touchscreen.touchEnd();
 }

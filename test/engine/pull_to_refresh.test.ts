@@ -1,5 +1,5 @@
-// What the page tells the app as each touch begins: whether a pull may refresh it.
-import { MAY_NOT_PULL, MAY_PULL, PULL_REPORTS } from '../../page/contract';
+// What the page tells the app as a touch begins: only that it may not pull, and which touch that is.
+import { NO_PULL_REPORT } from '../../page/contract';
 import { PAGE_START_SCRIPTS } from '../../src/page_scripts';
 import {
   type Engine,
@@ -30,50 +30,62 @@ afterEach(() => expect(engine?.pageErrors ?? []).toEqual([]));
 
 const reports = () => engine.page.evaluate('window.__touchReports') as Promise<string[]>;
 
-/** The report of one touch on `selector`, on the pull page with `query`. */
-async function reportOf(selector: string, query = '') {
+/** What the page reported of one touch on `selector`, on the pull page with `query`. */
+async function reportsOf(selector: string, query = '') {
   await giveThePageTheTouchListener(engine);
   await documentStartPage(engine, `${engine.home}/pull.html${query}`, PAGE_START_SCRIPTS);
   await touch(engine, selector);
-  await eventually(async () => (await reports()).length === 2);
-  const [first, second] = await reports();
-  expect(first).toBe(PULL_REPORTS);
-  return second;
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  return reports();
 }
+
+/** How long before its report a refused touch began, as the report says. */
+const agoOf = (report: string | undefined) => {
+  expect(report?.startsWith(NO_PULL_REPORT)).toBe(true);
+  return Number(report!.slice(NO_PULL_REPORT.length));
+};
 
 describe('a touch that begins', () => {
   test.each([
-    ['on the page itself', '#plain', MAY_PULL],
-    ['in a list that scrolls itself', '#list', MAY_NOT_PULL],
-    ['in a list too short to scroll', '#short-list', MAY_PULL],
-    ['on a map, which takes the finger’s moves itself (touch-action)', '#map', MAY_NOT_PULL],
-    ['inside an element with data-webapp-pull-to-refresh="off"', '#off', MAY_NOT_PULL],
-  ])('%s: %s', async (_, selector, report) => {
-    expect(await reportOf(selector)).toBe(report);
+    ['on the page itself', '#plain'],
+    // The WebView's overscroll tells the app whether a drag reached the page's top unused.
+    ['in a list that scrolls itself', '#list'],
+    ['on a map, which takes the finger’s moves itself (touch-action)', '#map'],
+    ['in a frame (its touches are its own)', '#frame'],
+  ])('%s: nothing told', async (_, selector) => {
+    expect(await reportsOf(selector)).toEqual([]);
+  });
+
+  test('inside an element with data-webapp-pull-to-refresh="off": told at once, as just begun', async () => {
+    const [report, ...more] = await reportsOf('#off');
+    expect(more).toEqual([]);
+    expect(agoOf(report)).toBeGreaterThanOrEqual(0);
+    expect(agoOf(report)).toBeLessThan(100);
   });
 
   test.each(['contain', 'none'])(
-    'on a page whose root has overscroll-behavior-y: %s may not pull',
+    'on a page whose root has overscroll-behavior-y: %s: told',
     async (value) => {
-      expect(await reportOf('#plain', `?root=${value}`)).toBe(MAY_NOT_PULL);
+      const [report] = await reportsOf('#plain', `?root=${value}`);
+      expect(agoOf(report)).toBeGreaterThanOrEqual(0);
     },
   );
 });
 
-test('a touch in a frame is not reported by the top page: the app waits for a report, and does not pull', async () => {
+test('a page busy when the touch begins tells it late, and says how long ago the touch began', async () => {
   await giveThePageTheTouchListener(engine);
   await documentStartPage(engine, `${engine.home}/pull.html`, PAGE_START_SCRIPTS);
 
-  await touch(engine, '#frame');
-  await new Promise((resolve) => setTimeout(resolve, 200));
+  await touch(engine, '#off', { whileBusyFor: 400 });
+  await eventually(async () => (await reports()).length === 1);
 
-  expect(await reports()).toEqual([PULL_REPORTS]);
+  expect(agoOf((await reports())[0])).toBeGreaterThanOrEqual(250);
 });
 
 test('without the app’s listener (another site, an older WebView) the page reports nothing', async () => {
   await startPage(engine, `${engine.home}/pull.html`, PAGE_START_SCRIPTS);
 
-  await touch(engine, '#plain');
+  await touch(engine, '#off');
 
   expect(await engine.page.evaluate('window.__touchReports === undefined')).toBe(true);
 });

@@ -135,6 +135,19 @@ final class Faults {
                 pull.pageFinished();
             }, () -> null);
         });
+        check(out, "FormResubmissions, asked and answered each way", () -> {
+            android.content.Context context = new android.content.Context();
+            return entry(() -> {
+                for (int which : new int[] {android.content.DialogInterface.BUTTON_POSITIVE,
+                        android.content.DialogInterface.BUTTON_NEGATIVE}) {
+                    com.reactnativecommunity.webview.shell.FormResubmissions.ask(
+                            context, new android.os.Message(), new android.os.Message(), null);
+                    if (!android.app.AlertDialog.sShown.isEmpty()) {
+                        android.app.AlertDialog.sShown.remove(android.app.AlertDialog.sShown.size() - 1).click(which);
+                    }
+                }
+            }, () -> null);
+        });
         check(out, "NetworkReturns, watched, returned and stopped", () -> {
             android.content.Context context = new android.content.Context();
             return entry(() -> {

@@ -252,10 +252,15 @@ public class ShellClassesCheck {
                 "attachment; filename=\"report.csv\"", "text/csv", 3);
         boolean asked = view.evaluated.size() == 1
                 && view.evaluated.get(0).contains("window." + com.reactnativecommunity.webview.shell.PageDownloads.PAGE_FUNCTION)
-                && view.evaluated.get(0).contains("take(\"https://app.example.com/generated/report.csv\", \"attachment; filename=\\\"report.csv\\\"\")");
+                && view.evaluated.get(0).contains("take(\"https://app.example.com/generated/report.csv\", \"attachment; filename=\\\"report.csv\\\"\", ");
         view.answers.remove(0).onReceiveValue("\"taken\"");
         fact(out, "one of the page's own origin is offered to the page first, and taken, goes no further",
                 asked && managed.size() == 1, "asked " + view.evaluated + ", managed " + managed);
+        java.util.regex.Matcher deadline = java.util.regex.Pattern.compile(", (\\d+)\\) : 'left'").matcher(view.evaluated.get(0));
+        long untilDeadline = deadline.find() ? Long.parseLong(deadline.group(1)) - System.currentTimeMillis() : -1;
+        fact(out, "the page may take it only until a deadline on the phone's clock, well before the app hands it on",
+                untilDeadline > 0 && untilDeadline <= com.reactnativecommunity.webview.shell.PageDownloads.ANSWER_MILLIS - 500,
+                "the deadline is " + untilDeadline + " ms away in " + view.evaluated.get(0));
 
         for (String answer : new String[] {"\"left\"", "null"}) {
             listener.onDownloadStart("https://app.example.com/files/x.pdf", "UA", "", "application/pdf", 3);
@@ -374,59 +379,116 @@ public class ShellClassesCheck {
             return (androidx.swiperefreshlayout.widget.SwipeRefreshLayout) container.children.get(0);
         }
 
-        /** A finger down, the page's report (if any), a move down and up: whether the page reloaded. */
-        boolean pulled(String report, boolean fromTopFrame) {
+        void event(int action, float y) {
+            layout().onInterceptTouchEvent(android.view.MotionEvent.obtain(action, y));
+        }
+
+        /**
+         * A finger down, moves down and up, 10 ms apart, the page leaving the drag unused at its
+         * top or not; {@code during} runs after the first move (a report, a second finger).
+         * Whether the page reloaded.
+         */
+        boolean pulled(boolean leftUnused, Runnable during) {
             int before = page.reloads;
-            layout().onInterceptTouchEvent(android.view.MotionEvent.obtain(android.view.MotionEvent.ACTION_DOWN, 0));
-            if (report != null) androidx.webkit.WebViewCompat.post(page, com.reactnativecommunity.webview.shell.PullToRefresh.OBJECT_NAME, report, fromTopFrame);
-            layout().onInterceptTouchEvent(android.view.MotionEvent.obtain(android.view.MotionEvent.ACTION_MOVE, 40));
-            layout().onInterceptTouchEvent(android.view.MotionEvent.obtain(android.view.MotionEvent.ACTION_MOVE, 120));
-            layout().onInterceptTouchEvent(android.view.MotionEvent.obtain(android.view.MotionEvent.ACTION_UP, 120));
+            android.os.SystemClock.sUptime += 1000;
+            event(android.view.MotionEvent.ACTION_DOWN, 0);
+            android.os.SystemClock.sUptime += 10;
+            event(android.view.MotionEvent.ACTION_MOVE, 40);
+            // The WebView's answer to the move: held at its top, or scrolled by the page itself.
+            pull.overScrolled(0, leftUnused);
+            if (during != null) during.run();
+            android.os.SystemClock.sUptime += 10;
+            event(android.view.MotionEvent.ACTION_MOVE, 120);
+            event(android.view.MotionEvent.ACTION_UP, 120);
             boolean reloaded = page.reloads > before;
             pull.pageFinished();
             return reloaded;
+        }
+
+        /** The page's report that a touch may not pull, made {@code ago} ms after it began. */
+        Runnable report(String ago, boolean fromTopFrame) {
+            return () -> androidx.webkit.WebViewCompat.post(page, com.reactnativecommunity.webview.shell.PullToRefresh.OBJECT_NAME,
+                    com.reactnativecommunity.webview.shell.PullToRefresh.NO_PULL + ago, fromTopFrame);
         }
     }
 
     private static void pull(java.io.PrintStream out) {
         androidx.webkit.WebViewFeature.sSupported.add(androidx.webkit.WebViewFeature.WEB_MESSAGE_LISTENER);
-        Pulled silent = new Pulled(null);
-        boolean atTop = silent.pulled(null, true);
-        silent.page.scrolledDown = true;
-        boolean scrolled = silent.pulled(null, true);
-        fact(out, "a pull at the top of a page that reports no touches (another site, the error page) reloads it; one scrolled down does not",
-                silent.layout().children.get(0) == silent.page && atTop && !scrolled, "at the top: " + atTop + ", scrolled: " + scrolled);
-
-        Pulled reporting = new Pulled("true");
-        androidx.webkit.WebViewCompat.post(reporting.page, com.reactnativecommunity.webview.shell.PullToRefresh.OBJECT_NAME,
-                com.reactnativecommunity.webview.shell.PullToRefresh.REPORTS, true);
-        String[][] touches = {
-            {"outside any scroller", com.reactnativecommunity.webview.shell.PullToRefresh.PULL, "true", "true"},
-            {"inside an element that scrolls itself", com.reactnativecommunity.webview.shell.PullToRefresh.NO_PULL, "true", "false"},
-            {"with no report yet (a frame's content)", null, "true", "false"},
-            {"reported from a frame", com.reactnativecommunity.webview.shell.PullToRefresh.PULL, "false", "false"},
+        Pulled pulled = new Pulled("true");
+        final Pulled p = pulled;
+        Object[][] touches = {
+            {"a drag the page leaves unused at its top (no report needed, whatever its scripts do)", true, null, true},
+            {"a drag the page takes itself (a scroller, touch-action, a cancelled touch)", false, null, false},
+            {"one the page says may not pull (an element that opts out)", true, p.report("10.5", true), false},
+            {"one the page says may not pull only once it has begun", true, (Runnable) () -> {
+                p.event(android.view.MotionEvent.ACTION_MOVE, 100);
+                p.report("30", true).run();
+            }, false},
+            {"one a frame says may not pull", true, p.report("10", false), true},
+            {"one with a second finger (a pinch)", true,
+                    (Runnable) () -> p.event(android.view.MotionEvent.ACTION_POINTER_DOWN, 40), false},
         };
         StringBuilder wrong = new StringBuilder();
-        for (String[] touch : touches) {
-            boolean reloaded = reporting.pulled(touch[1], Boolean.parseBoolean(touch[2]));
-            if (reloaded != Boolean.parseBoolean(touch[3])) wrong.append(touch[0]).append(": ").append(reloaded).append("; ");
+        for (Object[] touch : touches) {
+            boolean reloaded = pulled.pulled((Boolean) touch[1], (Runnable) touch[2]);
+            if (reloaded != (Boolean) touch[3]) wrong.append(touch[0]).append(": ").append(reloaded).append("; ");
         }
-        reporting.pull.pageStarted();
-        if (!reporting.pulled(null, true)) wrong.append("a new document, not reporting yet: no reload; ");
-        fact(out, "on a page of the web application, a touch pulls only as its report says: not inside a scroller, not before its report, not from a frame",
+        fact(out, "a touch pulls where the page left its drag unused at the top, unless the page says it may not",
                 wrong.length() == 0, wrong.toString());
 
-        fact(out, "the indicator goes once the load is done", !reporting.layout().isRefreshing(), "still refreshing");
+        // The page was busy: its report of the last touch (1.5 s ago) comes during this one.
+        boolean lateReport = pulled.pulled(true, pulled.report("1500", true));
+        pulled.page.scrolledDown = true;
+        boolean scrolled = pulled.pulled(true, null);
+        pulled.page.scrolledDown = false;
+        fact(out, "a late report belongs to the touch it names, never to a later one; a page scrolled down does not pull",
+                lateReport && !scrolled, "late report: " + lateReport + ", scrolled: " + scrolled);
+        fact(out, "the indicator goes once the load is done", !pulled.layout().isRefreshing(), "still refreshing");
 
         Pulled without = new Pulled("false");
         fact(out, "built without pull to refresh, the web view is put in its container as it is",
                 without.pull == null && without.container.children.size() == 1 && without.container.children.get(0) == without.page,
                 without.container.children.toString());
         fact(out, "the web view's container is found past the layout (the library's events carry its id)",
-                com.reactnativecommunity.webview.shell.PullToRefresh.containerOf(reporting.page) == reporting.container
+                com.reactnativecommunity.webview.shell.PullToRefresh.containerOf(pulled.page) == pulled.container
                         && com.reactnativecommunity.webview.shell.PullToRefresh.containerOf(without.page) == without.container,
                 "not the container");
+        formResubmission(out);
         androidx.webkit.WebViewFeature.sSupported.clear();
+    }
+
+    /** A pull on a form's answer: WebView.reload() asks onFormResubmission. */
+    private static void formResubmission(java.io.PrintStream out) {
+        StringBuilder wrong = new StringBuilder();
+        Object[][] answers = {
+            {"Send again", android.content.DialogInterface.BUTTON_POSITIVE, true},
+            {"Cancel", android.content.DialogInterface.BUTTON_NEGATIVE, false},
+            {"back", null, false},
+        };
+        for (Object[] answer : answers) {
+            Pulled pulled = new Pulled("true");
+            android.os.Message dontResend = new android.os.Message();
+            android.os.Message resend = new android.os.Message();
+            pulled.pulled(true, null);
+            pulled.pull.pageFinished();
+            pulled.layout().setRefreshing(true);
+            com.reactnativecommunity.webview.shell.FormResubmissions.ask(pulled.page.getContext(), dontResend, resend, pulled.pull);
+            android.app.AlertDialog dialog = android.app.AlertDialog.sShown.get(android.app.AlertDialog.sShown.size() - 1);
+            if (answer[1] == null) dialog.dismiss();
+            else dialog.click((Integer) answer[1]);
+            boolean sent = (Boolean) answer[2];
+            boolean right = resend.sent == (sent ? 1 : 0) && dontResend.sent == (sent ? 0 : 1)
+                    && (sent || !pulled.layout().isRefreshing());
+            if (!right) wrong.append(answer[0]).append(": resent ").append(resend.sent).append(", kept ").append(dontResend.sent)
+                    .append(", refreshing ").append(pulled.layout().isRefreshing()).append("; ");
+        }
+        android.os.Message dontResend = new android.os.Message();
+        framework.FrameworkCalls.startRun(0);
+        com.reactnativecommunity.webview.shell.FormResubmissions.ask(new android.content.Context(), dontResend, new android.os.Message(), null);
+        framework.FrameworkCalls.startRun(-1);
+        if (dontResend.sent != 1) wrong.append("a dialog that cannot show: kept ").append(dontResend.sent).append("; ");
+        fact(out, "reloading a form's answer asks whether to send it again: only a yes resends, and any other way out ends the indicator",
+                wrong.length() == 0, wrong.toString());
     }
 
     private static void networkReturns(java.io.PrintStream out) {
@@ -475,6 +537,17 @@ public class ShellClassesCheck {
         android.os.Bundle metaData = new android.os.Bundle();
         metaData.putString(StartUrlRule.META_DATA_NAME, "https://app.example.com/login/");
         android.content.pm.PackageManager.sApplicationInfo = null;
+        // A view made while the manifest cannot be read: its listeners and scripts wait for it.
+        java.util.Collections.addAll(androidx.webkit.WebViewFeature.sSupported, androidx.webkit.WebViewFeature.WEB_MESSAGE_LISTENER,
+                androidx.webkit.WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER, androidx.webkit.WebViewFeature.DOCUMENT_START_SCRIPT);
+        android.webkit.WebView view = new android.webkit.WebView(context);
+        com.reactnativecommunity.webview.shell.DocumentStartScripts scripts = new com.reactnativecommunity.webview.shell.DocumentStartScripts();
+        scripts.register(view, "page scripts");
+        com.reactnativecommunity.webview.shell.PageFileTransfers transfers =
+                com.reactnativecommunity.webview.shell.PageFileTransfers.register(view, message -> {});
+        com.reactnativecommunity.webview.shell.PullToRefresh pull =
+                com.reactnativecommunity.webview.shell.PullToRefresh.around(view, new android.view.ViewGroup(context));
+        String heardUnread = androidx.webkit.WebViewCompat.sListeners.keySet() + " " + androidx.webkit.WebViewCompat.sDocumentStartScripts;
         boolean refusedUnread = StartUrlRule.refuses(context, "https://app.example.com/reports");
         android.content.pm.PackageManager.sApplicationInfo = new android.content.pm.ApplicationInfo();
         android.content.pm.PackageManager.sApplicationInfo.metaData = metaData;
@@ -483,6 +556,16 @@ public class ShellClassesCheck {
         fact(out, "while the manifest cannot be read every navigation is refused, and the start URL is read once it can be",
                 refusedUnread && !pageOnceRead && startOnceRead,
                 "unread: " + refusedUnread + ", a page then: " + pageOnceRead + ", the start URL then: " + startOnceRead);
+        scripts.pageStarted(view);
+        transfers.pageStarted("https://app.example.com/reports");
+        if (pull != null) pull.pageStarted();
+        java.util.Set<String> heard = androidx.webkit.WebViewCompat.sListeners.keySet();
+        fact(out, "a view made while the manifest could not be read registers its page scripts and listeners at the next page's start",
+                "[] []".equals(heardUnread) && heard.contains(com.reactnativecommunity.webview.shell.PageFileTransfers.OBJECT_NAME)
+                        && heard.contains(com.reactnativecommunity.webview.shell.PullToRefresh.OBJECT_NAME)
+                        && androidx.webkit.WebViewCompat.sDocumentStartScripts.size() == 1,
+                "before: " + heardUnread + "; after: " + heard + " " + androidx.webkit.WebViewCompat.sDocumentStartScripts);
+        androidx.webkit.WebViewFeature.sSupported.clear();
     }
 
     private static void popups(java.io.PrintStream out) {

@@ -21,9 +21,12 @@ public final class DocumentStartScripts {
 
     private ScriptHandler registered;
     private String registeredScript;
+    /** The script last asked for, registered or not. */
+    private String wanted;
 
     /** Registers {@code script} for {@code view}, in place of the one before; null removes it. */
     public void register(WebView view, String script) {
+        wanted = script;
         try {
             if (script == null ? registeredScript == null : script.equals(registeredScript)) return;
             if (registered != null) registered.remove();
@@ -40,5 +43,13 @@ public final class DocumentStartScripts {
             // The library's own injection, once the page has started, still runs the scripts.
             Log.w(TAG, "The page scripts could not be registered for the document start", e);
         }
+    }
+
+    /**
+     * A page started: a script that could not be registered (the manifest could not be read) is
+     * tried again, for the documents from now on.
+     */
+    public void pageStarted(WebView view) {
+        if (wanted != null && !wanted.isEmpty() && registeredScript == null) register(view, wanted);
     }
 }

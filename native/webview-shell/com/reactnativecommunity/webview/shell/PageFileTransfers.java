@@ -75,10 +75,12 @@ public final class PageFileTransfers {
         }
     }
 
-    private final String origin;
-    private final File folder;
-    private final PageFileWriter writer;
+    private String origin;
+    private File folder;
+    private PageFileWriter writer;
     private final Events events;
+    /** The view whose listener could not be registered yet: the manifest could not be read. */
+    private WebView unheard;
     private Transfer current;
     /**
      * The page's next file, which it starts as soon as it has sent the last one's end: taken once
@@ -109,31 +111,41 @@ public final class PageFileTransfers {
     /**
      * Registers the listener for {@code view}'s pages of the web application's origin, where the
      * WebView can. Where it cannot, or when anything fails, the transfers returned hear nothing,
-     * and the page script keeps the bridge route.
+     * and the page script keeps the bridge route; where the manifest could not be read, the
+     * listener is registered at the next page's start.
      */
     public static PageFileTransfers register(final WebView view, Events events) {
-        PageFileTransfers none = new PageFileTransfers("", new File(""), null, events);
+        PageFileTransfers transfers = new PageFileTransfers("", new File(""), null, events);
+        transfers.listen(view);
+        return transfers;
+    }
+
+    private void listen(final WebView view) {
+        unheard = null;
         try {
             if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)
                     || !WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)) {
-                return none;
+                return;
             }
-            String origin = ComparableUrls.originOf(StartUrlRule.startUrl(view.getContext()));
-            if (origin == null) return none;
-            final PageFileTransfers transfers = new PageFileTransfers(
-                    origin, view.getContext().getCacheDir(), PageFileWriter.onWritingThread(), events);
-            WebViewCompat.addWebMessageListener(view, OBJECT_NAME, Collections.singleton(origin),
+            String pageOrigin = ComparableUrls.originOf(StartUrlRule.startUrl(view.getContext()));
+            if (pageOrigin == null) {
+                unheard = view;
+                return;
+            }
+            File cacheDir = view.getContext().getCacheDir();
+            WebViewCompat.addWebMessageListener(view, OBJECT_NAME, Collections.singleton(pageOrigin),
                     new WebViewCompat.WebMessageListener() {
                         @Override
                         public void onPostMessage(WebView webView, WebMessageCompat message,
                                 Uri sourceOrigin, boolean isMainFrame, final JavaScriptReplyProxy proxy) {
-                            transfers.fromListener(message, String.valueOf(sourceOrigin), isMainFrame, proxy);
+                            fromListener(message, String.valueOf(sourceOrigin), isMainFrame, proxy);
                         }
                     });
-            return transfers;
+            origin = pageOrigin;
+            folder = new File(cacheDir, FOLDER);
+            writer = PageFileWriter.onWritingThread();
         } catch (RuntimeException e) {
             Log.w(TAG, "The page files' listener could not be registered", e);
-            return none;
         }
     }
 
@@ -183,9 +195,11 @@ public final class PageFileTransfers {
 
     /**
      * The main frame started loading {@code url}: a page of another origin cannot go on with the
-     * file (one of the web application's own announces itself to the listener instead).
+     * file (one of the web application's own announces itself to the listener instead). A
+     * listener not registered yet is tried again, for the documents from now on.
      */
     public void pageStarted(String url) {
+        if (unheard != null) listen(unheard);
         if (current != null && !origin.equals(ComparableUrls.originOf(url))) fail("failed");
     }
 

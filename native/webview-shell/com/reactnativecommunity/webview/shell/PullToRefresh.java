@@ -2,6 +2,7 @@ package com.reactnativecommunity.webview.shell;
 
 import android.content.Context;
 import android.net.Uri;
+import android.os.SystemClock;
 import android.util.Log;
 import android.view.MotionEvent;
 import android.view.View;
@@ -23,34 +24,46 @@ import java.util.Collections;
  * pull to refresh on iOS only. The reload is the page's own (WebView.reload(), which loads a page
  * that failed again from its URL, not the error page's), so no navigation is asked of the rule.
  *
- * <p>A pull starts only when the page is at its top and the touch did not begin inside an element
- * of the page that scrolls itself (a map, a chat list, a drawer, a pull to refresh of the page's
- * own) or that opts out (data-webapp-pull-to-refresh="off"): the web application's pages say so
- * for each touch (page/pull_to_refresh.ts, through this listener, for its origin and its top
- * frame only), and a touch on a page that reports touches waits for its report. A page that
- * reports nothing (another site, the WebView's own error page) can be pulled whenever it is at
- * its top. A full-screen view and the page's dialogs lie over the web view, so no pull reaches it
- * while they show.
+ * <p>As in Chrome (ui/android/overscroll_refresh.cc), a pull is what the page's compositor left
+ * unconsumed at the top: the WebView overscrolls only when a drag reaches the page's root
+ * scroller unused (AwContents.didOverscroll, then View.overScrollBy with no overscroll allowed,
+ * so onOverScrolled with clampedY at scroll 0, on the main thread), never for a drag an inner
+ * scroller takes, one on touch-action: none, or one whose touches the page cancelled. So no touch
+ * waits on the page's main thread, and a page whose scripts hang is still pulled at its top.
+ *
+ * <p>What the compositor does not judge, the web application's pages say for a touch as they see
+ * it (page/pull_to_refresh.ts, through this listener, for its origin and its top frame only): an
+ * element that opts out (data-webapp-pull-to-refresh="off") or a root that does
+ * (overscroll-behavior-y, which the WebView's overscroll ignores). A report names its touch by how
+ * long before it was sent the touch began, on the page's own clock: it belongs to the touch that
+ * began then, here, and to no later one. Such a report stops a pull until the finger lifts, and a
+ * refresh that is already on its way, whenever it comes.
  */
 public final class PullToRefresh {
     public static final String META_DATA_NAME = "webapp-shell.PULL_TO_REFRESH";
     /** The listener's object in the page (PULL_REPORTS_OBJECT in page/contract.ts). */
     public static final String OBJECT_NAME = "webappShellTouches";
-    /** What the page reports: that it reports touches, and of each touch whether it may pull. */
-    public static final String REPORTS = "reports";
-    public static final String PULL = "pull";
-    public static final String NO_PULL = "no-pull";
+    /** What the page reports of a touch that may not pull, before how long ago it began. */
+    public static final String NO_PULL = "no-pull ";
+    /**
+     * How much earlier than a report says a touch may seem to have begun and still be that touch:
+     * the page's clock and the event times are rounded (to 0.1 ms) and taken at different steps.
+     */
+    static final long TOUCH_TIME_SLACK_MILLIS = 20;
     private static final String TAG = "PullToRefresh";
 
     private final WebView view;
     private SwipeRefreshLayout layout;
-    private boolean pageReports;
-    /** Whether this touch may pull, as far as its report goes. */
-    private boolean touchMayPull = true;
-    /** The page reports touches and this one's report has not come yet. */
-    private boolean awaitingReport;
+    /** When the current touch began (MotionEvent.getDownTime(), uptime); -1 before any. */
+    private long touchDownTime = -1;
+    /** The page left the current touch's drag unused at its top: the drag may pull. */
+    private boolean overscrolledAtTop;
+    /** The current touch may not pull: the page said so, or a second finger came. */
+    private boolean touchRefused;
     /** SwipeRefreshLayout is deciding on the touch's first event, which must be let through. */
     private boolean touchDown;
+    /** The page's reports are listened for, or never can be (the WebView cannot carry them). */
+    private boolean listening;
 
     PullToRefresh(WebView view) {
         this.view = view;
@@ -67,8 +80,11 @@ public final class PullToRefresh {
 
         @Override
         public boolean onInterceptTouchEvent(MotionEvent event) {
-            boolean down = event.getActionMasked() == MotionEvent.ACTION_DOWN;
-            if (down) pull.touchStarted();
+            int action = event.getActionMasked();
+            boolean down = action == MotionEvent.ACTION_DOWN;
+            if (down) pull.touchStarted(event.getDownTime());
+            // A pinch is no pull.
+            if (action == MotionEvent.ACTION_POINTER_DOWN) pull.touchRefused = true;
             pull.touchDown = down;
             try {
                 return super.onInterceptTouchEvent(event);
@@ -130,36 +146,48 @@ public final class PullToRefresh {
      */
     boolean mayStart() {
         try {
-            return (touchDown || (touchMayPull && !awaitingReport)) && !view.canScrollVertically(-1);
+            return (touchDown || (overscrolledAtTop && !touchRefused)) && !view.canScrollVertically(-1);
         } catch (RuntimeException e) {
             return false;
         }
     }
 
-    /** A finger touched the page: where the page reports touches, its report decides. */
-    void touchStarted() {
-        touchMayPull = true;
-        awaitingReport = pageReports;
+    /** A finger touched the page, at {@code downTime} (uptime). */
+    void touchStarted(long downTime) {
+        touchDownTime = downTime;
+        overscrolledAtTop = false;
+        touchRefused = false;
     }
 
-    /** The page's report of a touch, or that it reports touches, from its top frame. */
-    void reported(String report, boolean isMainFrame) {
-        if (!isMainFrame || report == null) return;
-        if (REPORTS.equals(report)) {
-            pageReports = true;
-        } else if (PULL.equals(report) || NO_PULL.equals(report)) {
-            // A document whose announcement came before the WebView said it started reports too.
-            pageReports = true;
-            touchMayPull = PULL.equals(report);
-            awaitingReport = false;
+    /** The web view scrolled, or was held at an edge (View.onOverScrolled). */
+    public void overScrolled(int scrollY, boolean clampedY) {
+        if (clampedY && scrollY <= 0 && touchDownTime >= 0) overscrolledAtTop = true;
+    }
+
+    /**
+     * The page's report of a touch, from its top frame, received at {@code receivedAt} (uptime):
+     * taken for the current touch only if that is the touch it names.
+     */
+    void reported(String report, boolean isMainFrame, long receivedAt) {
+        if (!isMainFrame || report == null || !report.startsWith(NO_PULL)) return;
+        double ago;
+        try {
+            ago = Double.parseDouble(report.substring(NO_PULL.length()));
+        } catch (NumberFormatException e) {
+            return;
         }
+        if (!(ago >= 0)) return;
+        // The touch began no later than the report says (its delivery took some time too).
+        long began = receivedAt - (long) Math.floor(ago);
+        if (touchDownTime >= 0 && began >= touchDownTime - TOUCH_TIME_SLACK_MILLIS) touchRefused = true;
     }
 
-    /** A new document: whether it reports touches is for it to say. */
+    /**
+     * A page started: where the web application's reports could not be listened for (the
+     * manifest could not be read when the view was made), they are, from the next document on.
+     */
     public void pageStarted() {
-        pageReports = false;
-        awaitingReport = false;
-        touchMayPull = true;
+        if (!listening) listen(view.getContext());
     }
 
     /** The load the pull started is done (finished or failed): the indicator goes. */
@@ -172,6 +200,11 @@ public final class PullToRefresh {
     }
 
     private void refresh() {
+        // The page's word on the touch came after the finger lifted: the pull is undone.
+        if (touchRefused) {
+            pageFinished();
+            return;
+        }
         try {
             view.reload();
         } catch (RuntimeException e) {
@@ -183,19 +216,24 @@ public final class PullToRefresh {
     /** The web application's pages' reports, where the WebView can carry them. */
     private void listen(Context context) {
         try {
-            if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) return;
+            if (!WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER)) {
+                listening = true;
+                return;
+            }
             String origin = ComparableUrls.originOf(StartUrlRule.startUrl(context));
+            // Tried again at the next page's start.
             if (origin == null) return;
             WebViewCompat.addWebMessageListener(view, OBJECT_NAME, Collections.singleton(origin),
                     new WebViewCompat.WebMessageListener() {
                         @Override
                         public void onPostMessage(WebView webView, WebMessageCompat message, Uri sourceOrigin,
                                 boolean isMainFrame, JavaScriptReplyProxy replyProxy) {
-                            reported(BridgeMessages.textOf(message), isMainFrame);
+                            reported(BridgeMessages.textOf(message), isMainFrame, SystemClock.uptimeMillis());
                         }
                     });
+            listening = true;
         } catch (RuntimeException e) {
-            // Pages report nothing: each can be pulled at its top.
+            // Pages report nothing: each can be pulled at its top, where it leaves the drag unused.
             Log.w(TAG, "The page's touch reports cannot be heard", e);
         }
     }
