@@ -12,7 +12,10 @@ import android.util.Log;
  * start when it has one (Android tells a new callback of the network there is), so that a page
  * that failed to load for the network loads again by itself, as Chrome's error pages do
  * (NetErrorAutoReloader). JavaScript decides whether anything reloads; this only says when the
- * connection came back. Needs ACCESS_NETWORK_STATE, which the app holds.
+ * connection came back: each time the default network, this one or a new one, is validated after
+ * not being so (a default network callback hears onAvailable and onCapabilitiesChanged of each new
+ * default network, and onLost only when none is left: ConnectivityManager.NetworkCallback). Needs
+ * ACCESS_NETWORK_STATE, which the app holds.
  */
 public final class NetworkReturns {
     /** The app event JavaScript hears it on (NETWORK_EVENT in src/auto_reload.ts). */
@@ -39,11 +42,19 @@ public final class NetworkReturns {
                     (ConnectivityManager) context.getSystemService(Context.CONNECTIVITY_SERVICE);
             if (manager == null) return null;
             ConnectivityManager.NetworkCallback callback = new ConnectivityManager.NetworkCallback() {
+                /** The default network as last told, and whether it was validated then. */
+                private Network current;
                 private boolean validated;
 
                 @Override
                 public void onCapabilitiesChanged(Network network, NetworkCapabilities capabilities) {
                     try {
+                        // Another default network (Wi-Fi to mobile data: Android tells only the
+                        // new one, and nothing is lost) is validated afresh.
+                        if (!network.equals(current)) {
+                            current = network;
+                            validated = false;
+                        }
                         boolean now = capabilities.hasCapability(NetworkCapabilities.NET_CAPABILITY_VALIDATED);
                         boolean back = now && !validated;
                         validated = now;
@@ -55,6 +66,7 @@ public final class NetworkReturns {
 
                 @Override
                 public void onLost(Network network) {
+                    current = null;
                     validated = false;
                 }
             };
