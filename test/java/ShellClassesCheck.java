@@ -288,15 +288,22 @@ public class ShellClassesCheck {
         context.downloadManager.statuses.put(8L, android.app.DownloadManager.STATUS_SUCCESSFUL);
         context.downloadManager.statuses.put(9L, android.app.DownloadManager.STATUS_FAILED);
         for (long id : new long[] {7, 8, 10}) com.reactnativecommunity.webview.shell.DownloadOutcomes.watch(context, id);
-        fact(out, "the download manager's ends are heard once, from outside the app (RECEIVER_EXPORTED on Android 13 and later)",
-                context.receivers.size() == 1 && context.receiverFlags.get(0) == android.content.Context.RECEIVER_EXPORTED,
-                context.receivers.size() + " receivers, flags " + context.receiverFlags);
+        fact(out, "the download manager's ends are heard once, from outside the app (RECEIVER_EXPORTED on Android 13 and later), only from a sender holding SEND_DOWNLOAD_COMPLETED_INTENTS, off the main thread",
+                context.receivers.size() == 1 && context.receiverFlags.get(0) == android.content.Context.RECEIVER_EXPORTED
+                        && "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS".equals(context.receiverPermissions.get(0))
+                        && context.receiverSchedulers.get(0) != null && context.receiverSchedulers.get(0).looper != null
+                        && !context.receiverSchedulers.get(0).looper.isMain(),
+                context.receivers.size() + " receivers, flags " + context.receiverFlags + ", permissions "
+                        + context.receiverPermissions + ", on " + context.receiverSchedulers);
         java.util.List<String> told = new java.util.ArrayList<>();
         for (long id : new long[] {8, 9, 10, 7, 7}) {
             android.widget.Toast.sShown = null;
             android.content.Intent ended = new android.content.Intent(android.app.DownloadManager.ACTION_DOWNLOAD_COMPLETE)
                     .putExtra(android.app.DownloadManager.EXTRA_DOWNLOAD_ID, id);
             context.receivers.get(0).onReceive(context, ended);
+            CharSequence offMain = android.widget.Toast.sShown;
+            android.os.Handler.runPosted();
+            if (offMain != null) told.add(id + " off the main thread: " + offMain);
             if (android.widget.Toast.sShown != null) told.add(id + ": " + android.widget.Toast.sShown);
         }
         fact(out, "a download the app handed on that fails is told once; one that succeeds, one the user removed and one the app never handed on are not",
@@ -501,12 +508,16 @@ public class ShellClassesCheck {
         context.connectivityManager.change(true);
         context.connectivityManager.change(true);
         int afterReturn = told[0];
+        // Wi-Fi gone while a page loads, mobile data the new default: Android tells only the new one.
+        context.connectivityManager.handOver();
+        int afterHandOver = told[0];
         watch.stop();
         context.connectivityManager.change(false);
         context.connectivityManager.change(true);
-        fact(out, "the app is told of a validated connection at the start and once each time it comes back, and no more once stopped",
-                atStart == 1 && afterReturn == 2 && told[0] == 2 && context.connectivityManager.callbacks.isEmpty(),
-                "at the start " + atStart + ", after a return " + afterReturn + ", after the stop " + told[0]);
+        fact(out, "the app is told of a validated connection at the start, once each time it comes back or another network takes over, and no more once stopped",
+                atStart == 1 && afterReturn == 2 && afterHandOver == 3 && told[0] == 3 && context.connectivityManager.callbacks.isEmpty(),
+                "at the start " + atStart + ", after a return " + afterReturn + ", after a hand-over " + afterHandOver
+                        + ", after the stop " + told[0]);
     }
 
     private static void appEvents(java.io.PrintStream out) {

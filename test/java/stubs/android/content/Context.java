@@ -68,9 +68,25 @@ public class Context {
     }
 
     public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, int flags) {
+        return registerReceiver(receiver, filter, null, null, flags);
+    }
+
+    /** The permission each receiver's sender must hold, and the handler it runs on (null: main). */
+    public final java.util.List<String> receiverPermissions = new java.util.ArrayList<>();
+    public final java.util.List<android.os.Handler> receiverSchedulers = new java.util.ArrayList<>();
+
+    public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, String broadcastPermission,
+            android.os.Handler scheduler) {
+        return registerReceiver(receiver, filter, broadcastPermission, scheduler, -1);
+    }
+
+    public Intent registerReceiver(BroadcastReceiver receiver, IntentFilter filter, String broadcastPermission,
+            android.os.Handler scheduler, int flags) {
         framework.FrameworkCalls.enter("Context.registerReceiver");
         receivers.add(receiver);
         receiverFlags.add(flags);
+        receiverPermissions.add(broadcastPermission);
+        receiverSchedulers.add(scheduler);
         return null;
     }
 

@@ -4,8 +4,12 @@ package android.os;
 public class Handler {
     public static final java.util.List<Runnable> sPosted = new java.util.ArrayList<>();
 
+    /** The looper whose thread runs what is posted. */
+    public final Looper looper;
+
     public Handler(Looper looper) {
         framework.FrameworkCalls.enter("new Handler");
+        this.looper = looper;
     }
 
     public boolean post(Runnable runnable) {

@@ -12,17 +12,21 @@ import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.List;
 import java.util.Locale;
+import java.util.regex.Pattern;
 
 /**
- * The name a download is saved under, the same on every Android version: from its
- * Content-Disposition header as RFC 6266 and RFC 8187 write it (filename* first, then filename, a
- * token or a quoted string, the last path segment only), as the page scripts read it
- * (page/content_disposition.ts), and from its URL and type only when the header gives none. The
- * library's own parser takes only headers that begin with "attachment" and name filename before
- * filename*, and Android's before version 15 ignores filename*.
+ * The name a download is saved under, the same on every Android version, as Chromium names it:
+ * its Content-Disposition header read as RFC 6266 and RFC 8187 write it (filename* first, then
+ * filename, a token or a quoted string; a header with no disposition type is all parameters, as
+ * net/http/http_content_disposition.cc reads it), cleaned as net::GenerateFileName cleans a name
+ * (SanitizeGeneratedFileName, then base::i18n::ReplaceIllegalCharactersInPath), as the page
+ * scripts name it (page/content_disposition.ts); from its URL and type only when the header gives
+ * none. The library's own parser takes only headers that begin with "attachment" and name
+ * filename before filename*, and Android's before version 15 ignores filename*.
  */
 public final class DownloadNames {
     private static final String TAG = "DownloadNames";
+    private static final Pattern TOKEN = Pattern.compile("[!#$%&'*+.^_`|~0-9A-Za-z-]+");
 
     private DownloadNames() {}
 
@@ -40,26 +44,33 @@ public final class DownloadNames {
 
     /** The file name the header gives; empty when it gives none. */
     public static String fromDisposition(String header) {
+        String extended = null;
         String plain = null;
         for (String[] parameter : parametersOf(header)) {
             String name = parameter[0];
             String value = parameter[1];
             boolean quoted = parameter[2] != null;
-            if (name.equals("filename*") && !quoted) {
-                String extended = extendedValue(value);
-                if (extended != null && !lastSegment(extended).isEmpty()) return lastSegment(extended);
+            if (name.equals("filename*") && !quoted && extended == null) {
+                String text = extendedValue(value);
+                if (text != null && !text.isEmpty()) extended = text;
             } else if (name.equals("filename") && plain == null) {
                 plain = value;
             }
         }
-        return plain == null ? "" : lastSegment(plain);
+        return cleaned(extended != null ? extended : plain != null ? plain : "");
     }
 
     /** Each parameter: its name in lower case, its value, and non-null when it was quoted. */
     private static List<String[]> parametersOf(String header) {
         List<String[]> parameters = new ArrayList<>();
-        int at = header.indexOf(';');
-        while (at >= 0 && at < header.length()) {
+        int semicolon = header.indexOf(';');
+        // A disposition type is a token: what is not one is the first parameter already.
+        boolean typed = TOKEN.matcher((semicolon < 0 ? header : header.substring(0, semicolon)).trim()).matches();
+        if (typed && semicolon < 0) return parameters;
+        int at = typed ? semicolon : -1;
+        boolean first = true;
+        while ((first || at >= 0) && at < header.length()) {
+            first = false;
             int equals = header.indexOf('=', at + 1);
             if (equals < 0) break;
             String name = header.substring(at + 1, equals).trim().toLowerCase(Locale.ROOT);
@@ -126,9 +137,36 @@ public final class DownloadNames {
         }
     }
 
-    /** The last segment of a path, as a file name must be. */
-    private static String lastSegment(String name) {
-        int slash = Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\'));
-        return name.substring(slash + 1).trim();
+    /**
+     * A name as a file may be called, as Chromium cleans one on Android: dots trimmed from its
+     * ends, path separators made _; empty for one of dashes and underscores only; then control
+     * and format characters, non-characters and what file systems refuse ("~*:<>?|) made _, and
+     * white space or a dot at either end.
+     */
+    static String cleaned(String name) {
+        String bare = name.replaceAll("^\\.+|\\.+$", "").replace('/', '_').replace('\\', '_');
+        if (bare.matches("[-_]*")) return "";
+        StringBuilder clean = new StringBuilder(bare.length());
+        for (int i = 0; i < bare.length(); ) {
+            int c = bare.codePointAt(i);
+            int next = i + Character.charCount(c);
+            boolean atEnd = i == 0 || next == bare.length();
+            clean.append(illegal(c) || (atEnd && (c == '.' || whiteSpace(c))) ? "_" : new String(Character.toChars(c)));
+            i = next;
+        }
+        return clean.toString();
+    }
+
+    private static boolean illegal(int c) {
+        int type = Character.getType(c);
+        return type == Character.CONTROL || type == Character.FORMAT || "\"~*/:<>?\\|".indexOf(c) >= 0
+                || (c >= 0xFDD0 && c <= 0xFDEF) || (c & 0xFFFE) == 0xFFFE;
+    }
+
+    /** Unicode's White_Space, as ICU has it. */
+    private static boolean whiteSpace(int c) {
+        return (c >= 0x09 && c <= 0x0D) || c == 0x20 || c == 0x85 || c == 0xA0 || c == 0x1680
+                || (c >= 0x2000 && c <= 0x200A) || c == 0x2028 || c == 0x2029 || c == 0x202F || c == 0x205F
+                || c == 0x3000;
     }
 }

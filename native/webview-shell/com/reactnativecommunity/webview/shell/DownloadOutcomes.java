@@ -7,6 +7,9 @@ import android.content.Intent;
 import android.content.IntentFilter;
 import android.database.Cursor;
 import android.os.Build;
+import android.os.Handler;
+import android.os.HandlerThread;
+import android.os.Looper;
 import android.util.Log;
 
 import java.util.HashSet;
@@ -16,12 +19,20 @@ import java.util.Set;
  * A download handed to Android's download manager that then fails (a form's answer fetched again
  * with GET, a file a server gives once only, a full disk) is told in the app, in the words it uses
  * for every file it could not save, not only by the system's notification later. The download
- * manager says when each of the app's downloads ends (ACTION_DOWNLOAD_COMPLETE, which only the
- * system sends), and its status says how: only a download this app handed on and watches is
- * looked up, and a download the user cancelled (no longer there) is told nothing.
+ * manager says when each of the app's downloads ends (ACTION_DOWNLOAD_COMPLETE), and its status
+ * says how: only a download this app handed on and watches is looked up, and a download the user
+ * cancelled (no longer there) is told nothing.
+ *
+ * <p>The broadcast is any app's to send, so the receiver takes it only from a sender holding
+ * SEND_DOWNLOAD_COMPLETED_INTENTS: a signature permission that AOSP's DownloadProvider declares
+ * and holds itself (it sends as the shared uid android.media, from DownloadInfo
+ * .sendIntentIfRequested, to this package), which no other app can hold. It must be exported all
+ * the same (another app's uid sends it). The receiver runs, and queries the download manager's
+ * database, on a thread of its own; the notice is shown on the main thread.
  */
 public final class DownloadOutcomes {
     private static final String TAG = "DownloadOutcomes";
+    static final String SENDER_PERMISSION = "android.permission.SEND_DOWNLOAD_COMPLETED_INTENTS";
 
     private static final Set<Long> sWatched = new HashSet<>();
     private static BroadcastReceiver sReceiver;
@@ -39,12 +50,14 @@ public final class DownloadOutcomes {
                         ended(app, intent);
                     }
                 };
+                HandlerThread thread = new HandlerThread("download-outcomes");
+                thread.start();
+                Handler queries = new Handler(thread.getLooper());
                 IntentFilter filter = new IntentFilter(DownloadManager.ACTION_DOWNLOAD_COMPLETE);
                 if (Build.VERSION.SDK_INT >= 33) {
-                    // The download manager is another app: its broadcast comes from outside.
-                    app.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED);
+                    app.registerReceiver(receiver, filter, SENDER_PERMISSION, queries, Context.RECEIVER_EXPORTED);
                 } else {
-                    app.registerReceiver(receiver, filter);
+                    app.registerReceiver(receiver, filter, SENDER_PERMISSION, queries);
                 }
                 sReceiver = receiver;
             }
@@ -60,7 +73,7 @@ public final class DownloadOutcomes {
             synchronized (DownloadOutcomes.class) {
                 if (!sWatched.remove(id)) return;
             }
-            if (failed(context, id)) UnsavedDownloads.tell(context);
+            if (failed(context, id)) new Handler(Looper.getMainLooper()).post(() -> UnsavedDownloads.tell(context));
         } catch (RuntimeException e) {
             Log.w(TAG, "A download's end could not be read", e);
         }
