@@ -20,6 +20,9 @@ function pathPrefixFault(path) {
   if (path.startsWith(START_PATH)) {
     return `it is under the login page (${START_PATH}), whose links always start the app: it would do nothing`;
   }
+  if (path.replace(/\/+$/, '') === START_PATH.replace(/\/+$/, '')) {
+    return `it keeps only the bare ${path} in the browser: the login page (${START_PATH}) and every link under it always start the app`;
+  }
   // Links are matched on the path as the browser reads it (dot segments resolved, unreserved
   // characters unescaped): another spelling of a path would never match one.
   const asRead = urlParts(`https://host.invalid${path}`)?.path;

@@ -191,10 +191,12 @@ function buildConstantsProblems(constants) {
   const values = /** @type {Record<string, unknown>} */ (constants);
   const unknown = Object.keys(values)
     .filter((field) => !(field in RULES))
-    .map(
-      (field) =>
-        `${FILE}: ${field} is not a field the app reads; did you mean ${nearestField(field)}?`,
-    );
+    .map((field) => {
+      const near = nearestField(field);
+      return near === null
+        ? `${FILE}: ${field} is not a field the app reads; its fields are ${Object.keys(RULES).join(', ')}`
+        : `${FILE}: ${field} is not a field the app reads; did you mean ${near}?`;
+    });
   const problems = Object.entries(RULES).flatMap(([field, rule]) => {
     const value = values[field];
     if (value === undefined) return [`${FILE}: ${field} is missing; expected ${rule.expected}`];
@@ -209,9 +211,10 @@ function buildConstantsProblems(constants) {
 }
 
 /**
- * The known field nearest to a field the app does not read (a misspelling): fewest single-letter
- * edits, letters' case aside.
+ * The known field a field the app does not read misspells: the nearest by single-letter edits,
+ * letters' case aside, if it is near (two edits, or a third of the name's letters); else null.
  * @param {string} field
+ * @returns {string | null}
  */
 function nearestField(field) {
   /** @param {string} a @param {string} b */
@@ -230,7 +233,8 @@ function nearestField(field) {
   const known = Object.keys(RULES);
   const scored = known.map((name) => [name, distance(field.toLowerCase(), name.toLowerCase())]);
   scored.sort((a, b) => Number(a[1]) - Number(b[1]));
-  return String(scored[0]?.[0]);
+  const [nearest, edits] = scored[0] ?? [];
+  return Number(edits) <= Math.max(2, Math.floor(field.length / 3)) ? String(nearest) : null;
 }
 
 /**
@@ -261,30 +265,69 @@ function checkedBuildConstants(constants) {
 }
 
 /**
- * Where the first comma before a closing bracket or brace is, outside strings; null if none.
+ * Where JSON text first goes wrong, as an offset into it; null for valid JSON. A comma before a
+ * closing bracket or brace is told at the comma; anything else where it stops being JSON.
  * @param {string} text
+ * @returns {number | null}
  */
-function trailingCommaAt(text) {
-  let inString = false;
-  let comma = null;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (inString) {
-      if (c === '\\') i++;
-      else if (c === '"') inString = false;
-    } else if (c === '"') {
-      inString = true;
-      comma = null;
-    } else if (c === ',') {
-      comma = i;
-    } else if ((c === ']' || c === '}') && comma !== null) {
-      return comma;
-    } else if (!/\s/.test(c ?? '')) {
-      comma = null;
+function jsonFaultAt(text) {
+  let at = 0;
+  /** @type {number | null} */
+  let fault = null;
+  const space = () => {
+    while (at < text.length && ' \t\n\r'.includes(text[at] ?? '')) at++;
+  };
+  const fail = (offset = at) => {
+    fault ??= offset;
+    return false;
+  };
+  const literal = (/** @type {RegExp} */ pattern) => {
+    pattern.lastIndex = at;
+    const match = pattern.exec(text);
+    if (match === null) return fail();
+    at += match[0].length;
+    return true;
+  };
+  /** @returns {boolean} */
+  const value = () => {
+    space();
+    const c = text[at];
+    if (c === '{')
+      return list('}', () => string() && (space(), text[at] === ':' ? (at++, value()) : fail()));
+    if (c === '[') return list(']', value);
+    if (c === '"') return string();
+    return literal(/-?(0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?|true|false|null/y);
+  };
+  const string = () => {
+    space();
+    return text[at] === '"'
+      ? literal(/"([^"\\\u0000-\u001f]|\\(["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y)
+      : fail();
+  };
+  const list = (/** @type {string} */ close, /** @type {() => boolean} */ item) => {
+    at++;
+    space();
+    if (text[at] === close) return (at++, true);
+    for (;;) {
+      if (!item()) return false;
+      space();
+      if (text[at] === close) return (at++, true);
+      if (text[at] !== ',') return fail();
+      const comma = at++;
+      space();
+      if (text[at] === close) return fail(comma);
     }
+  };
+  if (value()) {
+    space();
+    if (at < text.length) fail();
   }
-  return null;
+  return fault;
 }
+
+// A UTF-8 byte order mark, which some editors write first (PowerShell 5's Out-File): Node's own
+// JSON loading skips it, and so does this.
+const BOM = '\uFEFF';
 
 /**
  * What build_constants.json in `dir` holds; a file that is not JSON stops here, with one line
@@ -293,21 +336,13 @@ function trailingCommaAt(text) {
  * @returns {unknown}
  */
 function readBuildConstants(dir) {
-  const text = fs.readFileSync(path.join(dir, FILE), 'utf8');
+  const read = fs.readFileSync(path.join(dir, FILE), 'utf8');
+  const text = read.startsWith(BOM) ? read.slice(BOM.length) : read;
   try {
     return JSON.parse(text);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    const at = /at position (\d+)/.exec(reason);
-    // V8 tells a trailing comma at the bracket after it, or at no position at all: the comma,
-    // when it comes first, is the fault.
-    const comma = trailingCommaAt(text);
-    const offset =
-      comma !== null && (at === null || comma < Number(at[1]))
-        ? comma
-        : at
-          ? Number(at[1])
-          : text.length;
+    const offset = jsonFaultAt(text) ?? text.length;
     const before = text.slice(0, offset).split('\n');
     const line = before.length;
     const column = (before[before.length - 1] ?? '').length + 1;

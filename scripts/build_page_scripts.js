@@ -59,7 +59,10 @@ function generated() {
 
 if (require.main === module) {
   const text = generated();
-  const current = fs.existsSync(GENERATED) ? fs.readFileSync(GENERATED, 'utf8') : '';
+  // What matters is the scripts: a checkout's line endings (CRLF on Windows) do not.
+  const current = fs.existsSync(GENERATED)
+    ? fs.readFileSync(GENERATED, 'utf8').replace(/\r\n/g, '\n')
+    : '';
   if (process.argv.includes('--check')) {
     if (text !== current) {
       console.error(

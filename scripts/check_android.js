@@ -58,15 +58,34 @@ async function inGeneratedProject(/** @type {(androidDir: string) => Promise<num
       recursive: true,
       filter: (source) => !NOT_COPIED.has(path.relative(root, source).split(path.sep)[0] ?? ''),
     });
-    fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: copy,
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    // A junction on Windows, which needs neither admin rights nor Developer Mode; elsewhere a
+    // symlink (the type is Windows' only).
+    fs.symlinkSync(
+      path.join(root, 'node_modules'),
+      path.join(copy, 'node_modules'),
+      process.platform === 'win32' ? 'junction' : 'dir',
+    );
+    // The tools' own scripts, run with this Node: no shell, and no npx (npx.cmd on Windows).
+    execFileSync(
+      process.execPath,
+      [
+        path.join(copy, 'node_modules', 'expo', 'bin', 'cli'),
+        'prebuild',
+        '--platform',
+        'android',
+        '--no-install',
+      ],
+      { cwd: copy, stdio: 'inherit', env: { ...process.env, CI: '1' } },
+    );
     const linked = execFileSync(
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      process.execPath,
+      [
+        path.join(copy, 'node_modules', 'expo', 'bin', 'autolinking'),
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ],
       { cwd: copy, encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
     );
     return (

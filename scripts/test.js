@@ -6,7 +6,10 @@
 //   2. the page scripts built from page/ are the ones committed;
 //   3. the type check, of the app and of the page scripts (`npm run typecheck`);
 //   4. the linter and the formatter (`npm run lint`);
-//   5. Jest: the app's tests, and the engine tests in Chromium.
+//   5. the browser the engine tests drive, found once and named;
+//   6. Jest: the app's tests, the boot of the bundle that ships, and the engine tests in Chromium.
+//      Without a browser every other test runs, and the engine tests fail as one, in one line.
+require('./typescript_loader');
 const { spawnSync } = require('node:child_process');
 const path = require('node:path');
 
@@ -19,21 +22,8 @@ if (npm === undefined) {
   process.exit(1);
 }
 
-/** @type {[string, string[], NodeJS.ProcessEnv?][]} */
-const steps = [
-  ['the build constants', ['test/check_app_config.js']],
-  ['the page scripts', ['scripts/build_page_scripts.js', '--check']],
-  ['the type check', [npm, 'run', '-s', 'typecheck']],
-  ['the linter and the formatter', [npm, 'run', '-s', 'lint']],
-  [
-    'the tests',
-    [bin('jest/bin/jest.js'), ...process.argv.slice(2)],
-    // The browser's driver is an ES module, which Jest loads only with this flag, in every worker.
-    { NODE_OPTIONS: '--experimental-vm-modules --disable-warning=ExperimentalWarning' },
-  ],
-];
-
-for (const [name, args, env] of steps) {
+/** @param {string} name @param {string[]} args @param {NodeJS.ProcessEnv} [env] */
+function step(name, args, env = {}) {
   const run = spawnSync(process.execPath, args, {
     cwd: root,
     stdio: 'inherit',
@@ -44,3 +34,48 @@ for (const [name, args, env] of steps) {
     process.exit(run.status ?? 1);
   }
 }
+
+/** The browser for the engine tests, or what to do for one. */
+async function engineBrowser() {
+  const { findBrowser } = await import('../test/engine/find_browser.ts');
+  try {
+    return { found: await findBrowser() };
+  } catch (error) {
+    return { missing: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+async function main() {
+  step('the build constants', ['test/check_app_config.js']);
+  // The checks above have said what they had to say of the constants: Jest's setup says it once more otherwise.
+  const checked = { WEBAPP_SHELL_CONSTANTS_TOLD: '1' };
+  step('the page scripts', ['scripts/build_page_scripts.js', '--check'], checked);
+  step('the type check', [npm, 'run', '-s', 'typecheck'], checked);
+  step('the linter and the formatter', [npm, 'run', '-s', 'lint'], checked);
+
+  const browser = await engineBrowser();
+  if (browser.found) console.log(`engine: ${browser.found.description}`);
+  const jest = [bin('jest/bin/jest.js'), ...process.argv.slice(2)];
+  // The browser's driver is an ES module, which Jest loads only with this flag, in every worker;
+  // the user's own options stay.
+  const nodeOptions = [
+    process.env.NODE_OPTIONS,
+    '--experimental-vm-modules --disable-warning=ExperimentalWarning',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const env = { ...checked, NODE_OPTIONS: nodeOptions };
+  if (browser.found) {
+    step('the tests', jest, {
+      ...env,
+      CHROME_PATH: browser.found.executablePath,
+      WEBAPP_SHELL_BROWSER_TOLD: '1',
+    });
+    return;
+  }
+  step('the tests', [...jest, '--selectProjects', 'Android', 'boot'], env);
+  console.error(`\nnpm test: the engine tests did not run. ${browser.missing}\n`);
+  process.exit(1);
+}
+
+void main();

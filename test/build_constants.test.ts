@@ -119,6 +119,11 @@ describe('the build constants', () => {
       ['/login/help'],
       '"/login/help": it is under the login page (/login/), whose links always start the app: it would do nothing',
     ],
+    [
+      'pathsInBrowser',
+      ['/login'],
+      '"/login": it keeps only the bare /login in the browser: the login page (/login/) and every link under it always start the app',
+    ],
     ...['/./help', '/%68elp', '/help/../help'].map(
       (entry): [keyof typeof valid, unknown[], string] => [
         'pathsInBrowser',
@@ -186,6 +191,15 @@ describe('fields the app does not read, and values that cost something', () => {
     ]);
   });
 
+  test.each(['theme', 'colour'])(
+    '%s, near no field, is named with the fields there are',
+    (field) => {
+      expect(buildConstantsProblems({ ...valid, [field]: true })).toEqual([
+        `build_constants.json: ${field} is not a field the app reads; its fields are ${Object.keys(valid).join(', ')}`,
+      ]);
+    },
+  );
+
   test('a port in webAppHost is valid, and told where App Links stop working', () => {
     const constants = { ...valid, webAppHost: 'shop.example.org:8443' };
 
@@ -216,6 +230,16 @@ describe('a build_constants.json that is not JSON', () => {
     ['a missing comma', '{\n  "appName": "Shop"\n  "versionCode": 1\n}\n', 3, 3],
     ['a comment', '{\n  // the shop\n  "appName": "Shop"\n}\n', 2, 3],
     ['nothing at all', '', 1, 1],
+    [
+      'a Python True',
+      '{\n  "appName": "Shop",\n  "pullToRefresh": True,\n  "versionCode": 1\n}\n',
+      3,
+      20,
+    ],
+    ['a single-quoted string', '{\n  \'appName\': "Shop"\n}\n', 2, 3],
+    ['a string left open', '{\n  "appName": "Shop,\n  "versionCode": 1\n}\n', 2, 14],
+    ['a brace left open', '{\n  "appName": "Shop"\n', 3, 1],
+    ['a second object after the first', '{}\n{}\n', 2, 1],
   ])('stops with one line that says where: %s', (_, text, line, column) => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'constants-'));
     try {
@@ -229,6 +253,16 @@ describe('a build_constants.json that is not JSON', () => {
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });
+});
+
+test('a byte order mark before the JSON (what PowerShell 5 writes) is read past, as Node does', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'constants-'));
+  try {
+    fs.writeFileSync(path.join(dir, 'build_constants.json'), `\uFEFF${JSON.stringify(valid)}`);
+    expect(readBuildConstants(dir)).toEqual(valid);
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 function escape(text: string) {

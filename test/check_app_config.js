@@ -21,9 +21,12 @@ module.exports = function checkAppConfig() {
     console.error(`\n${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
     process.exit(1);
   }
-  // Right values that still cost something: said once, and the run goes on.
-  for (const warning of buildConstantsWarnings(/** @type {any} */ (readBuildConstants(root)))) {
-    console.warn(`\n${warning}\n`);
+  // Right values that still cost something: said once, and the run goes on (npm test has said
+  // them already when it runs Jest).
+  if (process.env.WEBAPP_SHELL_CONSTANTS_TOLD !== '1') {
+    for (const warning of buildConstantsWarnings(/** @type {any} */ (readBuildConstants(root)))) {
+      console.warn(`\n${warning}\n`);
+    }
   }
   const bad = checkPictureFiles(root, configuredPictures(exp)).filter((finding) => !finding.ok);
   if (bad.length > 0) {

@@ -20,9 +20,7 @@ function machine(
 
 describe('the browser the engine tests drive', () => {
   test('is the packaged Chromium on Linux x64, unpacked once for parallel test files', async () => {
-    const sources = machine('linux-x64', { CHROME_PATH: '/usr/bin/chromium' }, [
-      '/usr/bin/chromium',
-    ]);
+    const sources = machine('linux-x64', {}, ['/usr/bin/chromium']);
     expect(await findBrowser(sources)).toEqual({
       executablePath: '/tmp/chromium',
       description: 'Chromium from @sparticuz/chromium (/tmp/chromium)',
@@ -31,6 +29,12 @@ describe('the browser the engine tests drive', () => {
   });
 
   test.each([
+    [
+      'the one CHROME_PATH names, first, on Linux x64 too',
+      machine('linux-x64', { CHROME_PATH: '/usr/bin/chromium' }, ['/usr/bin/chromium']),
+      '/usr/bin/chromium',
+      'the browser CHROME_PATH names (/usr/bin/chromium)',
+    ],
     [
       'the one CHROME_PATH names, first',
       machine('darwin-arm64', { CHROME_PATH: '/opt/chrome/chrome' }, [

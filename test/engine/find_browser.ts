@@ -1,8 +1,9 @@
-// Finds the Chromium the engine tests and the bench drive, on any developer machine:
+// Finds the Chromium the engine tests and the bench drive, on any developer machine: the Chrome
+// or Chromium that CHROME_PATH names, on every platform (as puppeteer's own variable); else
 // - Linux x64 (CI, these machines): the one inside the @sparticuz/chromium package;
-// - elsewhere: the Chrome or Chromium that CHROME_PATH names, else one installed where the
-//   platform installs it, else the headless shell puppeteer's @puppeteer/browsers downloads once
-//   into ~/.cache/webapp-shell-chrome (the first run needs the network).
+// - elsewhere: one installed where the platform installs it, else the headless shell puppeteer's
+//   @puppeteer/browsers downloads once into ~/.cache/webapp-shell-chrome (the first run needs
+//   the network).
 // WEBAPP_SHELL_ENGINE_PLATFORM (such as darwin-arm64) takes another platform's route here.
 import fs from 'node:fs';
 import os from 'node:os';
@@ -48,10 +49,6 @@ const NO_BROWSER =
 export async function findBrowser(sources: BrowserSources = realSources()): Promise<FoundBrowser> {
   const { env, exists } = sources;
   const platform = env.WEBAPP_SHELL_ENGINE_PLATFORM ?? `${process.platform}-${process.arch}`;
-  if (platform === 'linux-x64') {
-    const executablePath = await sources.unpackPackaged();
-    return { executablePath, description: `Chromium from @sparticuz/chromium (${executablePath})` };
-  }
   const named = env.CHROME_PATH;
   if (named !== undefined && named !== '') {
     // A macOS bundle (the natural guess) holds its program in Contents/MacOS.
@@ -66,6 +63,10 @@ export async function findBrowser(sources: BrowserSources = realSources()): Prom
     if (!exists(named))
       throw new Error(`CHROME_PATH names no browser program: ${named}. ${EXAMPLES}`);
     return { executablePath: named, description: `the browser CHROME_PATH names (${named})` };
+  }
+  if (platform === 'linux-x64') {
+    const executablePath = await sources.unpackPackaged();
+    return { executablePath, description: `Chromium from @sparticuz/chromium (${executablePath})` };
   }
   const installed = (INSTALLED[platform.split('-')[0] ?? ''] ?? (() => []))(env).find(exists);
   if (installed !== undefined) {
