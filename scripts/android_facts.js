@@ -139,6 +139,8 @@ function extractionRuleGaps(rules) {
 // The smallest pictures that stay sharp where Android shows them largest: the icons in Play's
 // listing and on launchers that draw them big, the logo 60 dp high at 4 px per dp.
 const MIN_ICON_PX = 1024;
+// 60 dp high, 240 dp wide: inside the narrowest phones' 320 dp.
+const MAX_LOGO_RATIO = 4;
 const MIN_LOGO_HEIGHT_PX = 240;
 
 /**
@@ -204,9 +206,15 @@ function checkPictureFiles(root, files) {
     check(
       "the product's logo",
       files.logo,
-      `a PNG at least ${MIN_LOGO_HEIGHT_PX} px high`,
-      ({ height }) =>
-        height < MIN_LOGO_HEIGHT_PX ? `make it at least ${MIN_LOGO_HEIGHT_PX} px high` : '',
+      `a PNG at least ${MIN_LOGO_HEIGHT_PX} px high, at most ${MAX_LOGO_RATIO} times as wide`,
+      ({ width, height }) =>
+        height < MIN_LOGO_HEIGHT_PX
+          ? `make it at least ${MIN_LOGO_HEIGHT_PX} px high`
+          : width > MAX_LOGO_RATIO * height
+            ? `make it at most ${MAX_LOGO_RATIO} times as wide as it is high: 60 dp high, a wider ` +
+              `one would be ${Math.round((60 * width) / height)} dp wide, past a phone's edge, and ` +
+              'both splashes draw it smaller'
+            : '',
     ),
   ];
 }
@@ -576,6 +584,7 @@ function linkedModuleFacts(resolved) {
 }
 
 module.exports = {
+  PERMISSIONS,
   checkNativeProject,
   checkPictureFiles,
   configuredPictures,

@@ -11,6 +11,8 @@ import { signInPageMatcher } from '../config/sign_in_pages';
 import { tellUser } from './notice';
 
 export const NO_BROWSER = 'No browser on this phone can open the sign-in page.';
+/** What a link kept in the browser (pathsInBrowser) tells when no browser can open it. */
+export const NO_BROWSER_FOR_PAGE = 'No browser on this phone can open this page.';
 
 /** Whether a URL is a sign-in page that must open outside the web view. */
 export const opensOutside = signInPageMatcher(buildConstants.signInOutside);
@@ -55,7 +57,7 @@ export async function openOwnPageInTab(url: string): Promise<void> {
   } catch {
     // No package manager answer: no tab either.
   }
-  tellUser(NO_BROWSER);
+  tellUser(NO_BROWSER_FOR_PAGE);
 }
 
 async function openInTab(url: string, browserPackage?: string): Promise<boolean> {

@@ -62,7 +62,7 @@ export function SplashScreen() {
     <View style={styles.page}>
       {/* The page is light grey in dark mode too: the status bar's icons stay dark on it. */}
       <StatusBar barStyle="dark-content" />
-      <Image source={LOGO} style={styles.logo} />
+      <Image source={LOGO} style={styles.logo} resizeMode="contain" />
     </View>
   );
 }
@@ -80,5 +80,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: SPLASH_BACKGROUND,
   },
-  logo: { height: LOGO_HEIGHT, aspectRatio: aspectRatioOf(LOGO) },
+  // Never wider than the screen: a logo too wide for it is drawn smaller, whole.
+  logo: { height: LOGO_HEIGHT, aspectRatio: aspectRatioOf(LOGO), maxWidth: '100%' },
 });

@@ -3,20 +3,21 @@ import os from 'node:os';
 import path from 'node:path';
 
 type Finding = { fact: string; ok: boolean; found: string };
-const { checkPictureFiles, checkNativeProject, linkedModuleFacts } = jest.requireActual(
-  '../scripts/android_facts',
-) as {
-  linkedModuleFacts: (resolved: {
-    modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
-  }) => Finding[];
-  checkPictureFiles: (root: string, files: Record<string, string | undefined>) => Finding[];
-  checkNativeProject: (
-    dir: string,
-    constants: Record<string, string | number>,
-    icons: Record<string, string>,
-    logo: string,
-  ) => Promise<Finding[]>;
-};
+const { PERMISSIONS, checkPictureFiles, checkNativeProject, linkedModuleFacts } =
+  jest.requireActual('../scripts/android_facts') as {
+    linkedModuleFacts: (resolved: {
+      modules: { packageName: string; projects: { modules: { classifier: string }[] }[] }[];
+    }) => Finding[];
+    checkPictureFiles: (root: string, files: Record<string, string | undefined>) => Finding[];
+    /** The permissions the generated manifest must hold, as check:android names them. */
+    PERMISSIONS: string[];
+    checkNativeProject: (
+      dir: string,
+      constants: Record<string, string | number>,
+      icons: Record<string, string>,
+      logo: string,
+    ) => Promise<Finding[]>;
+  };
 
 // The image library prebuild itself uses, which has no type declarations.
 interface JimpImage {
@@ -459,7 +460,8 @@ describe('the picture files, checked before prebuild', () => {
 
   const iconFact = (file: string) =>
     `${file}, the launcher icon, is a square PNG of at least 1024 × 1024 px`;
-  const logoFact = (file: string) => `${file}, the product's logo, is a PNG at least 240 px high`;
+  const logoFact = (file: string) =>
+    `${file}, the product's logo, is a PNG at least 240 px high, at most 4 times as wide`;
 
   test('icons of 1024 px or more and a logo 240 px high pass', () => {
     const files = {
@@ -481,6 +483,13 @@ describe('the picture files, checked before prebuild', () => {
       '1024 × 1000 px: make it square, 1024 × 1024 px',
     ],
     ['a logo 100 px high', 'logo', 300, 100, '300 × 100 px: make it at least 240 px high'],
+    [
+      'a logo ten times as wide as high',
+      'logo',
+      2400,
+      240,
+      "2400 × 240 px: make it at most 4 times as wide as it is high: 60 dp high, a wider one would be 600 dp wide, past a phone's edge, and both splashes draw it smaller",
+    ],
   ])('%s fails, with its size and what to change', (_, kind, width, height, found) => {
     const file = png(`${kind}-${width}x${height}.png`, width, height);
     const findings = checkPictureFiles(pictures, { [kind]: file });
@@ -544,4 +553,17 @@ test('the native modules the app calls must be linked, each by its class', () =>
     'the package is not linked',
     'the package is not linked',
   ]);
+});
+
+test('the permissions a team copies into Play’s Data safety form are those the manifest holds', () => {
+  const readme = fs.readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+  const listed =
+    /- \*\*Permissions\*\* the app holds[^:]*:([\s\S]*?)No camera/.exec(readme)?.[1] ?? '';
+  const named = (text: string) =>
+    [...text.matchAll(/\b[A-Z]+(?:_[A-Z]+)+\b|\bINTERNET\b/g)].map(([name]) => name);
+  expect(named(listed).sort()).toEqual(
+    PERMISSIONS.map((permission) =>
+      permission.replace(/^android\.permission\.| \(.*$/g, ''),
+    ).sort(),
+  );
 });

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { FILE_MESSAGE_PREFIX } from '../src/page_file_catcher';
-import { NO_BROWSER } from '../src/sign_in';
+import { NO_BROWSER_FOR_PAGE } from '../src/sign_in';
 import { START_URL } from '../src/webview';
 import {
   SPLASH_DELAY_MS,
@@ -136,7 +136,7 @@ describe('a link to the web application', () => {
       await openLink(webAppUrl('/docs'));
 
       expect(Linking.openURL).not.toHaveBeenCalled();
-      expect(toasts.show.mock.calls.map(([text]) => text)).toEqual([NO_BROWSER]);
+      expect(toasts.show.mock.calls.map(([text]) => text)).toEqual([NO_BROWSER_FOR_PAGE]);
     },
   );
 
