@@ -118,6 +118,7 @@ const config: ExpoConfig = {
     ['./native/with_webview_metrics.js', { optOut: buildConstants.webViewMetricsOptOut }],
     './native/with_narrow_file_sharing.js',
     './native/with_page_theme.js',
+    './native/with_webkit_version.js',
   ],
 };
 

@@ -12,6 +12,8 @@ const { FILE_NOT_SAVED } = require('../config/notices');
 
 /** The app's classes for the library, where the library's build finds them. */
 const SHELL_SOURCES = 'native/webview-shell';
+/** The Java of the app's WebView check module (its Kotlin is parsed, not compiled, here). */
+const WEBVIEW_CHECK_SOURCES = 'native/modules/webview-check/android/src/main/java';
 /** Their package's folder. */
 const SHELL_CLASSES = `${SHELL_SOURCES}/com/reactnativecommunity/webview/shell`;
 
@@ -130,7 +132,11 @@ function compileShellClasses(root) {
   const javac = spawnSync('javac', ['-version'], { encoding: 'utf8' });
   if (javac.error) return { error: 'no javac on PATH: install a JDK, 17 or later' };
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'java-classes-'));
-  const sources = javaFiles(path.join(root, SHELL_SOURCES), path.join(root, 'test/java'));
+  const sources = javaFiles(
+    path.join(root, SHELL_SOURCES),
+    path.join(root, WEBVIEW_CHECK_SOURCES),
+    path.join(root, 'test/java'),
+  );
   const build = spawnSync('javac', ['-Xlint:all', '-Werror', '-d', out, ...sources], {
     encoding: 'utf8',
   });
@@ -147,7 +153,7 @@ function compileShellClasses(root) {
  */
 function checkJavaClasses(root, startUrl, manifestStartUrl) {
   const compiled =
-    "the app's classes for react-native-webview (native/webview-shell) compile with javac";
+    "the app's classes for react-native-webview (native/webview-shell) and its WebView check's compile with javac";
   const build = compileShellClasses(root);
   if ('error' in build) return [{ fact: compiled, ok: false, found: build.error }];
   const { out } = build;
@@ -222,6 +228,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
       ...factLines(run(['popups'], ''), 'new windows'),
       ...factLines(run(['trust'], ''), 'what pages send'),
       ...factLines(run(['pull'], ''), 'pull to refresh'),
+      ...factLines(run(['warmup'], ''), 'the WebView warmed up during the splash'),
       ...factLines(run(['printing'], ''), 'printing'),
       ...factLines(run(['requests', startUrl], ''), 'navigation requests'),
     ];

@@ -8,6 +8,7 @@ const path = require('node:path');
 const { FILE_NOT_SAVED, LINK_NOT_OPENED, NO_APP_FOR_LINK } = require('../config/notices');
 const { providerRoots, read } = require('./android_facts');
 const { SHELL_CLASSES, SHELL_SOURCES } = require('./java_classes');
+const { WEBKIT_VERSION } = require('../native/with_webkit_version');
 const { firstSyntaxError, parseKotlin } = require('./source_syntax');
 
 /** @typedef {import('./android_facts').Finding} Finding */
@@ -89,6 +90,15 @@ async function checkShellProject(
       node?.text.replace(/\s+/g, '').includes('android.webkit.CookieManager.getInstance()'),
     );
   const asynchronous = /AsyncFunction\("canMakeWebView"\)/.test(check.text);
+  // The warm-up only once a provider is known to be there.
+  const warmsUpAfterCheck = check
+    .descendantsOfType('if_expression')
+    .some((node) =>
+      /^if\(canMake&&[^)]*\)WebViewWarmUp\.start\(/.test(node?.text.replace(/\s+/g, '') ?? ''),
+    );
+  const rootGradle = read(path.join(androidDir, 'build.gradle'));
+  const webkitVersion = /^ext\.webkitVersion = '([^']+)'$/m.exec(rootGradle)?.[1];
+  const checkGradle = read(path.join(root, 'native/modules/webview-check/android/build.gradle'));
 
   // The library's build finds the app's classes from the generated android/ project.
   const shellFolder = path.join(androidDir, '..', SHELL_CLASSES);
@@ -162,6 +172,20 @@ async function checkShellProject(
       `expo-sharing's file provider hands out the files pages make only (cache-path ${filesFolder}/)`,
       sharingRoots.join(', ') === `cache-path ${filesFolder}/`,
       sharingRoots.join(', ') || '(no sharing_provider_paths.xml)',
+    ],
+    [
+      `one androidx.webkit for the project, ${WEBKIT_VERSION} (the newest stable, startUpWebView stable since 1.16.0), which react-native-webview and the WebView check both build with`,
+      webkitVersion === WEBKIT_VERSION &&
+        checkGradle.includes(
+          'implementation "androidx.webkit:webkit:${rootProject.ext.webkitVersion}"',
+        ),
+      `build.gradle: ext.webkitVersion ${webkitVersion ?? '(none)'}; the WebView check's build.gradle ` +
+        (checkGradle.includes('rootProject.ext.webkitVersion') ? 'reads it' : 'does not read it'),
+    ],
+    [
+      'the WebView is warmed up only once the check has found a provider',
+      warmsUpAfterCheck,
+      `${WEBVIEW_CHECK}: no if (canMake && ...) WebViewWarmUp.start(...)`,
     ],
     [
       'the WebView check loads the WebView provider off the main thread, in a try',

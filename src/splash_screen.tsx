@@ -5,7 +5,7 @@ import { SPLASH_BACKGROUND } from '../config/splash';
 import { useOnForeground } from './foreground';
 import { useIsTopPage, usePageStack, type PageStack } from './page_stack';
 import { WebViewApp } from './webview';
-import { askForWebView, canMakeWebView } from './webview_check';
+import { askForWebView, canMakeWebView, markWebViewPagePush } from './webview_check';
 
 const LOGO = require('../assets/images/load.png');
 const LOGO_HEIGHT = 60;
@@ -40,6 +40,7 @@ export class _SplashScreenState {
   private async openWebViewPage(pages: PageStack, webViewAvailable: Promise<boolean>) {
     if (await webViewAvailable) {
       this.timer = 'fired';
+      markWebViewPagePush();
       pages.push(WEB_VIEW_PAGE);
     } else {
       this.timer = 'waiting for a web view';

@@ -4,9 +4,18 @@
 import { requireOptionalNativeModule } from 'expo';
 import { Alert, BackHandler, Linking } from 'react-native';
 
+import buildConstants from '../build_constants.json';
+
 interface WebViewCheck {
-  canMakeWebView(): Promise<boolean>;
+  /** Whether a WebView can be made; if so, it starts and warms one up for `origin`, once. */
+  canMakeWebView(origin: string): Promise<boolean>;
+  /** Marks the web view page's push in a trace (debug builds read the warm-up's gain there). */
+  markWebViewPagePush(): void;
 }
+
+// The start URL's origin, which the WebView connects to during the splash (DNS, TCP and TLS, no
+// request: the login page itself is asked for only once its page is pushed).
+const START_ORIGIN = `https://${buildConstants.webAppHost}`;
 
 const WEBVIEW_PACKAGE = 'com.google.android.webview';
 
@@ -20,11 +29,19 @@ export const NO_WEBVIEW = {
   retry: 'Try again',
 } as const;
 
-/** Whether a WebView can be made; asked natively, off the main thread. */
+/**
+ * Whether a WebView can be made; asked natively, off the main thread, which then starts the
+ * WebView up and connects to the web application while the splash shows.
+ */
 export function canMakeWebView(): Promise<boolean> {
   const check = requireOptionalNativeModule<WebViewCheck>('WebViewCheck');
   // A host without the app's own native code (Expo Go) has a WebView of its own.
-  return check === null ? Promise.resolve(true) : check.canMakeWebView();
+  return check === null ? Promise.resolve(true) : check.canMakeWebView(START_ORIGIN);
+}
+
+/** In a debug build, marks the web view page's push in the phone's trace. */
+export function markWebViewPagePush(): void {
+  if (__DEV__) requireOptionalNativeModule<WebViewCheck>('WebViewCheck')?.markWebViewPagePush();
 }
 
 /**

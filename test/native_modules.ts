@@ -31,7 +31,7 @@ export const shareSheet = jest.fn(
 );
 
 /** The app's own WebViewCheck module: whether a WebView can be made on this phone. */
-export const webViewCheck = jest.fn(async (): Promise<boolean> => true);
+export const webViewCheck = jest.fn(async (_origin: string): Promise<boolean> => true);
 
 /** expo-web-browser's native module: opens a Custom Tab, or throws where the phone has none. */
 export const customTab = jest.fn(
@@ -49,7 +49,7 @@ export function installNativeModules(): void {
     .expo;
   modules.FileSystem = fileSystem;
   modules.ExpoSharing = { shareAsync: shareSheet };
-  modules.WebViewCheck = { canMakeWebView: webViewCheck };
+  modules.WebViewCheck = { canMakeWebView: webViewCheck, markWebViewPagePush: () => {} };
   modules.ExpoWebBrowser = {
     openBrowserAsync: customTab,
     getCustomTabsSupportingBrowsersAsync: tabBrowsers,

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Alert, BackHandler, Linking, type AlertButton } from 'react-native';
 
 import { NO_WEBVIEW } from '../src/webview_check';
-import { SPLASH_DELAY_MS, advance, pagesOnStack, renderApp } from './app_harness';
+import { SPLASH_DELAY_MS, advance, pagesOnStack, renderApp, webAppUrl } from './app_harness';
 import { webViewCheck } from './native_modules';
 
 jest.useFakeTimers();
@@ -33,7 +33,8 @@ describe('a phone that cannot make a WebView (missing, turned off or being updat
   test('is asked during the splash, which then shows a dialog instead of the web view page', async () => {
     webViewCheck.mockResolvedValue(false);
     await renderApp();
-    expect(webViewCheck).toHaveBeenCalledTimes(1);
+    // Asked with the start URL's origin, which the native side connects to if it can.
+    expect(webViewCheck.mock.calls).toEqual([[new URL(webAppUrl('/')).origin]]);
 
     await advance(SPLASH_DELAY_MS - 1);
     expect(Alert.alert).not.toHaveBeenCalled();

@@ -3,6 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 type Finding = { fact: string; ok: boolean; found: string };
+const { WEBKIT_VERSION } = jest.requireActual('../native/with_webkit_version') as {
+  WEBKIT_VERSION: string;
+};
 const { checkPatchedWebView } = jest.requireActual('../scripts/patched_webview_facts') as {
   checkPatchedWebView: (root: string) => Promise<Finding[]>;
 };
@@ -154,6 +157,10 @@ describe("the app's own native pieces in a generated project", () => {
           '<meta-data android:name="webapp-shell.ALGORITHMIC_DARKENING" android:value="false"/>' +
           '<meta-data android:name="webapp-shell.PULL_TO_REFRESH" android:value="true"/>' +
           '</application></manifest>',
+      );
+      fs.writeFileSync(
+        path.join(androidDir, 'build.gradle'),
+        `ext.webkitVersion = '${WEBKIT_VERSION}'\nbuildscript {}\n`,
       );
       fs.writeFileSync(
         path.join(androidDir, 'app/src/main/res/xml/sharing_provider_paths.xml'),

@@ -62,6 +62,10 @@ describe('a first run of the app, as on a phone', () => {
       views.flatMap((view) => [view.viewName, ...names(view.children)]);
     expect(names(first ?? [])).toContain('RCTImageView');
     expect(names(first ?? [])).not.toContain('RNCWebView');
+    // Asked once, as the timer starts, with the origin the WebView warms up for meanwhile.
+    expect(phone.calls.filter(({ module }) => module === 'WebViewCheck')).toEqual([
+      { module: 'WebViewCheck', method: 'canMakeWebView', args: [new URL(START_URL).origin] },
+    ]);
     await phone.advance(2999);
     expect(webViews()).toHaveLength(0);
     await phone.advance(1);

@@ -283,7 +283,10 @@ export function nativeModules(host: ModuleHost) {
     ExpoFontLoader: expoModule('ExpoFontLoader', {}, { customNativeFonts: [] }),
     ExpoFontUtils: expoModule('ExpoFontUtils', {}),
     ExpoFetchModule: expoModule('ExpoFetchModule', {}),
-    WebViewCheck: expoModule('WebViewCheck', { canMakeWebView: () => Promise.resolve(true) }),
+    WebViewCheck: expoModule('WebViewCheck', {
+      canMakeWebView: () => Promise.resolve(true),
+      markWebViewPagePush: nothing,
+    }),
   };
 
   const turboModules = new Proxy(turbo, {

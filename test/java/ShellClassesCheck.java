@@ -66,6 +66,9 @@ public class ShellClassesCheck {
                 pull(out);
                 networkReturns(out);
                 break;
+            case "warmup":
+                WarmUpCheck.run(out);
+                break;
             case "dispositions":
                 for (String line = in.readLine(); line != null; line = in.readLine()) {
                     out.println(com.reactnativecommunity.webview.shell.DownloadNames.fromDisposition(line));

@@ -57,6 +57,13 @@ public class Context {
         return cacheDir;
     }
 
+    /** The app's ApplicationInfo, as its package manager has it. */
+    public android.content.pm.ApplicationInfo getApplicationInfo() {
+        framework.FrameworkCalls.enter("Context.getApplicationInfo");
+        android.content.pm.ApplicationInfo info = android.content.pm.PackageManager.sApplicationInfo;
+        return info == null ? new android.content.pm.ApplicationInfo() : info;
+    }
+
     /** The application's context: this stub itself. */
     public Context getApplicationContext() {
         framework.FrameworkCalls.enter("Context.getApplicationContext");

@@ -1,0 +1,7 @@
+package androidx.webkit;
+
+public interface WebViewOutcomeReceiver<T, E extends Throwable> {
+    void onResult(T result);
+
+    default void onError(E error) {}
+}
