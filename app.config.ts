@@ -4,6 +4,7 @@ import { checkedBuildConstants, readBuildConstants } from './config/build_consta
 import { nativeSplashImageWidth, pngSize } from './config/splash_logo';
 import { SPLASH_BACKGROUND } from './config/splash';
 import { FILE_NOT_SAVED, LINK_NOT_OPENED, NO_APP_FOR_LINK } from './config/notices';
+import { firebaseResources } from './config/push_notifications';
 import { startUrlFor } from './config/start_url';
 
 // Everything that builds or starts the app reads this file first: a wrong value stops it here.
@@ -15,6 +16,9 @@ const ICON_FOREGROUND = './assets/images/adaptive-icon.png';
 const ICON_MONOCHROME = './assets/images/adaptive-icon-monochrome.png';
 
 const [webAppHost, webAppPort] = buildConstants.webAppHost.split(':') as [string, string?];
+
+// Push notifications where the team turned them on: the values its google-services.json gives.
+const firebase = firebaseResources(__dirname, buildConstants);
 
 const logoSize = pngSize(__dirname, LOGO, "the product's logo (transparent, at least 240 px high)");
 
@@ -119,6 +123,10 @@ const config: ExpoConfig = {
     './native/with_narrow_file_sharing.js',
     './native/with_page_theme.js',
     './native/with_webkit_version.js',
+    // Off, nothing of push reaches the generated project.
+    ...(firebase === null
+      ? []
+      : [['./native/with_push_notifications.js', { firebase }] as [string, object]]),
   ],
 };
 

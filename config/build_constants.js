@@ -7,7 +7,8 @@
  * @typedef {{ webAppHost: string, appName: string, androidPackage: string, version: string,
  *   versionCode: number, easProjectId: string, webViewMetricsOptOut: boolean,
  *   webViewAlgorithmicDarkening: boolean, pullToRefresh: boolean,
- *   signInOutside: string[], pathsInBrowser: string[] }} BuildConstants
+ *   signInOutside: string[], pathsInBrowser: string[],
+ *   pushNotifications: false | { googleServicesFile: string } }} BuildConstants
  */
 
 const fs = require('node:fs');
@@ -155,6 +156,27 @@ const RULES = {
       '(every other link to webAppHost opens in the app), each starting with / and matched as ' +
       'whole segments, such as "/docs" for /docs and everything under it; [] for none',
     fault: (value) => listFault(value, pathPrefixFault),
+  },
+  pushNotifications: {
+    expected:
+      'false for no push notifications, or { "googleServicesFile": "<path>" } with the path, ' +
+      "from this folder, of the google-services.json the Firebase console gives for the app's " +
+      'package id',
+    fault: (value) => {
+      if (value === false) return null;
+      if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+        return 'not false or an object';
+      }
+      const fields = Object.keys(value);
+      const other = fields.find((field) => field !== 'googleServicesFile');
+      if (other !== undefined) return `it has ${other}, a field the app does not read`;
+      const file = /** @type {{ googleServicesFile?: unknown }} */ (value).googleServicesFile;
+      if (typeof file !== 'string' || file.trim() === '') return 'no googleServicesFile';
+      if (path.isAbsolute(file) || file.split(/[/\\]/).includes('..')) {
+        return 'its googleServicesFile is not a path inside this folder';
+      }
+      return null;
+    },
   },
 };
 

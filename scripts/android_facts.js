@@ -585,7 +585,9 @@ function linkedModuleFacts(resolved) {
 
 module.exports = {
   PERMISSIONS,
+  androidString,
   checkNativeProject,
+  keptPermissions,
   checkPictureFiles,
   configuredPictures,
   linkedModuleFacts,

@@ -24,7 +24,12 @@ const {
   checkedBuildConstants,
   readBuildConstants,
 } = require('../config/build_constants');
+const { firebaseResources } = require('../config/push_notifications');
 const { startUrlFor } = require('../config/start_url');
+const { checkPushNotifications } = require('./push_facts');
+
+// The package test/fixtures/google-services.json has a client for.
+const PUSH_FIXTURE_PACKAGE = 'com.example.webapp';
 
 const root = path.join(__dirname, '..');
 // What prebuild does not read: installed packages (linked instead) and what tools write.
@@ -51,13 +56,17 @@ function report(findings) {
  * Runs prebuild in a copy of the project, checks which native modules autolinking links there,
  * and hands its android/ folder to `check`.
  */
-async function inGeneratedProject(/** @type {(androidDir: string) => Promise<number>} */ check) {
+async function inGeneratedProject(
+  /** @type {(androidDir: string) => Promise<number>} */ check,
+  /** @type {(copy: string) => void} */ prepare = () => {},
+) {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'check-android-'));
   try {
     fs.cpSync(root, copy, {
       recursive: true,
       filter: (source) => !NOT_COPIED.has(path.relative(root, source).split(path.sep)[0] ?? ''),
     });
+    prepare(copy);
     // A junction on Windows, which needs neither admin rights nor Developer Mode; elsewhere a
     // symlink (the type is Windows' only).
     fs.symlinkSync(
@@ -132,9 +141,37 @@ async function run() {
           appLinks: [`https://${constants.webAppHost}`],
         }),
       ) +
-      report(checkJavaClasses(root, startUrl, manifestStartUrl(androidDir))),
+      report(checkJavaClasses(root, startUrl, manifestStartUrl(androidDir))) +
+      report(
+        await checkPushNotifications(
+          root,
+          androidDir,
+          constants.androidPackage,
+          firebaseResources(root, constants),
+        ),
+      ),
   );
-  return brokenPatches + brokenFacts;
+  return brokenPatches + brokenFacts + (await withPushNotificationsOn(constants));
+}
+
+/**
+ * The project generated again with push notifications on, as a team turns them on: the fixture
+ * google-services.json for the app's package, named in its build constants.
+ * @param {import('../config/build_constants').BuildConstants} constants
+ */
+async function withPushNotificationsOn(constants) {
+  const on = {
+    ...constants,
+    pushNotifications: { googleServicesFile: 'test/fixtures/google-services.json' },
+    androidPackage: PUSH_FIXTURE_PACKAGE,
+  };
+  const firebase = firebaseResources(root, on);
+  return inGeneratedProject(
+    async (androidDir) =>
+      report(await checkPushNotifications(root, androidDir, on.androidPackage, firebase)),
+    (copy) =>
+      fs.writeFileSync(path.join(copy, 'build_constants.json'), JSON.stringify(on, null, 2)),
+  );
 }
 
 run().then(

@@ -14,6 +14,8 @@ const { FILE_NOT_SAVED } = require('../config/notices');
 const SHELL_SOURCES = 'native/webview-shell';
 /** The Java of the app's WebView check module (its Kotlin is parsed, not compiled, here). */
 const WEBVIEW_CHECK_SOURCES = 'native/modules/webview-check/android/src/main/java';
+/** The Java of the push module's Firebase side (a build with push notifications compiles it). */
+const PUSH_SOURCES = 'native/modules/push-notifications/android/src/push/java';
 /** Their package's folder. */
 const SHELL_CLASSES = `${SHELL_SOURCES}/com/reactnativecommunity/webview/shell`;
 
@@ -135,6 +137,7 @@ function compileShellClasses(root) {
   const sources = javaFiles(
     path.join(root, SHELL_SOURCES),
     path.join(root, WEBVIEW_CHECK_SOURCES),
+    path.join(root, PUSH_SOURCES),
     path.join(root, 'test/java'),
   );
   const build = spawnSync('javac', ['-Xlint:all', '-Werror', '-d', out, ...sources], {
@@ -153,7 +156,7 @@ function compileShellClasses(root) {
  */
 function checkJavaClasses(root, startUrl, manifestStartUrl) {
   const compiled =
-    "the app's classes for react-native-webview (native/webview-shell) and its WebView check's compile with javac";
+    "the app's classes for react-native-webview (native/webview-shell), its WebView check's and its push module's compile with javac";
   const build = compileShellClasses(root);
   if ('error' in build) return [{ fact: compiled, ok: false, found: build.error }];
   const { out } = build;
@@ -229,6 +232,7 @@ function checkJavaClasses(root, startUrl, manifestStartUrl) {
       ...factLines(run(['trust'], ''), 'what pages send'),
       ...factLines(run(['pull'], ''), 'pull to refresh'),
       ...factLines(run(['warmup'], ''), 'the WebView warmed up during the splash'),
+      ...factLines(run(['push'], ''), 'push notifications'),
       ...factLines(run(['printing'], ''), 'printing'),
       ...factLines(run(['requests', startUrl], ''), 'navigation requests'),
     ];

@@ -21,6 +21,7 @@ const valid = {
   pullToRefresh: true,
   signInOutside: ['https://accounts.google.com/', 'https://www.facebook.com/v*/dialog/oauth'],
   pathsInBrowser: ['/docs'],
+  pushNotifications: false as const,
 };
 
 describe('the build constants', () => {
@@ -268,3 +269,22 @@ test('a byte order mark before the JSON (what PowerShell 5 writes) is read past,
 function escape(text: string) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+describe('pushNotifications', () => {
+  test.each<[unknown, string]>([
+    [true, 'not false or an object'],
+    [{}, 'no googleServicesFile'],
+    [
+      { googleServicesFile: 'google-services.json', channel: 'x' },
+      'it has channel, a field the app does not read',
+    ],
+    [
+      { googleServicesFile: '../secrets/google-services.json' },
+      'its googleServicesFile is not a path inside this folder',
+    ],
+  ])('%j is told: %s', (value, fault) => {
+    expect(buildConstantsProblems({ ...valid, pushNotifications: value })).toEqual([
+      expect.stringContaining(`pushNotifications is ${JSON.stringify(value)} (${fault})`),
+    ]);
+  });
+});

@@ -135,6 +135,22 @@ final class Faults {
                 pull.pageFinished();
             }, () -> null);
         });
+        check(out, "PushMessages, a message shown and a token renewed, and a Firebase tap opened", () -> {
+            android.os.Bundle built = new android.os.Bundle();
+            built.putString("webapp-shell.START_URL", "https://app.example.com/login/");
+            android.content.pm.PackageManager.sApplicationInfo.metaData = built;
+            expo.modules.pushnotifications.PushMessages service = new expo.modules.pushnotifications.PushMessages();
+            android.app.Activity activity = new android.app.Activity();
+            activity.setIntent(new android.content.Intent(android.content.Intent.ACTION_MAIN)
+                    .putExtra("google.message_id", "0:1").putExtra("url", "https://app.example.com/orders/7"));
+            return entry(() -> {
+                service.onMessageReceived(new com.google.firebase.messaging.RemoteMessage("m-1",
+                        java.util.Collections.singletonMap("url", "https://app.example.com/orders/7"),
+                        new com.google.firebase.messaging.RemoteMessage.Notification("Shipped", "On its way")));
+                service.onNewToken("fcm-token-2");
+                expo.modules.pushnotifications.NotificationTaps.openLinkOf(activity);
+            }, () -> null);
+        });
         check(out, "FormResubmissions, asked and answered each way", () -> {
             android.content.Context context = new android.content.Context();
             return entry(() -> {

@@ -66,6 +66,9 @@ public class ShellClassesCheck {
                 pull(out);
                 networkReturns(out);
                 break;
+            case "push":
+                PushCheck.run(out);
+                break;
             case "warmup":
                 WarmUpCheck.run(out);
                 break;

@@ -7,6 +7,18 @@ public class Activity extends android.content.Context {
     /** The intents started for a result, in order. */
     public final java.util.List<android.content.Intent> startedForResult = new java.util.ArrayList<>();
 
+    private android.content.Intent intent;
+
+    public android.content.Intent getIntent() {
+        framework.FrameworkCalls.enter("Activity.getIntent");
+        return intent;
+    }
+
+    public void setIntent(android.content.Intent intent) {
+        framework.FrameworkCalls.enter("Activity.setIntent");
+        this.intent = intent;
+    }
+
     public boolean isDestroyed() {
         framework.FrameworkCalls.enter("Activity.isDestroyed");
         return destroyed;

@@ -37,6 +37,22 @@ public class Context {
         return PRINT_SERVICE.equals(name) ? printManager : null;
     }
 
+    public android.app.NotificationManager notificationManager = new android.app.NotificationManager();
+
+    /** As AOSP's, by class: the notification manager here. */
+    public <T> T getSystemService(Class<T> service) {
+        framework.FrameworkCalls.enter("Context.getSystemService");
+        return service == android.app.NotificationManager.class ? service.cast(notificationManager) : null;
+    }
+
+    /** The app's resources: the drawables res/ has, by name. */
+    public android.content.res.Resources getResources() {
+        framework.FrameworkCalls.enter("Context.getResources");
+        return resources;
+    }
+
+    public final android.content.res.Resources resources = new android.content.res.Resources();
+
     public android.content.pm.PackageManager getPackageManager() {
         framework.FrameworkCalls.enter("Context.getPackageManager");
         return new android.content.pm.PackageManager(this);

@@ -8,6 +8,7 @@ package android.content;
  */
 public class Intent {
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
+    public static final String ACTION_MAIN = "android.intent.action.MAIN";
     public static final String CATEGORY_BROWSABLE = "android.intent.category.BROWSABLE";
     public static final int URI_INTENT_SCHEME = 1 << 0;
     public static final int URI_ANDROID_APP_SCHEME = 1 << 1;
@@ -203,6 +204,12 @@ public class Intent {
     public String getStringExtra(String name) {
         framework.FrameworkCalls.enter("Intent.getStringExtra");
         return mExtras == null ? null : mExtras.getString(name);
+    }
+
+    public Intent putExtra(String name, String value) {
+        if (mExtras == null) mExtras = new android.os.Bundle();
+        mExtras.putString(name, value);
+        return this;
     }
 
     public Intent putExtra(String name, long value) {

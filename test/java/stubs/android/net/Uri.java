@@ -78,6 +78,26 @@ public class Uri {
         return colon < 0 ? null : text.substring(0, colon);
     }
 
+    /** As AOSP's hierarchical Uri: the user info, host and port after "//", encoded. */
+    public String getAuthority() {
+        framework.FrameworkCalls.enter("Uri.getAuthority");
+        return hierarchical() == null ? null : hierarchical().getRawAuthority();
+    }
+
+    public String getUserInfo() {
+        framework.FrameworkCalls.enter("Uri.getUserInfo");
+        return hierarchical() == null ? null : hierarchical().getRawUserInfo();
+    }
+
+    private java.net.URI hierarchical() {
+        try {
+            java.net.URI uri = new java.net.URI(text);
+            return uri.isOpaque() ? null : uri;
+        } catch (java.net.URISyntaxException e) {
+            return null;
+        }
+    }
+
     /** The stubs' own read, which is not the app's call. */
     public String peekScheme() {
         int colon = text.indexOf(':');

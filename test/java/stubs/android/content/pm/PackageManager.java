@@ -45,6 +45,13 @@ public class PackageManager {
         return found;
     }
 
+    /** As AOSP's: the launcher activity's MAIN intent for the package; null for another package. */
+    public android.content.Intent getLaunchIntentForPackage(String packageName) {
+        framework.FrameworkCalls.enter("PackageManager.getLaunchIntentForPackage");
+        if (!android.content.Context.OWN_PACKAGE.equals(packageName)) return null;
+        return new android.content.Intent(android.content.Intent.ACTION_MAIN).setPackage(packageName);
+    }
+
     public static class NameNotFoundException extends Exception {
         private static final long serialVersionUID = 1L;
     }
