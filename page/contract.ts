@@ -75,3 +75,12 @@ export const NO_PULL_REPORT = 'no-pull ';
 
 /** The attribute an element (or the whole page, on html or body) turns pull to refresh off with. */
 export const PULL_TO_REFRESH_ATTRIBUTE = 'data-webapp-pull-to-refresh';
+
+/** What starts every message of the push page script (a build with push notifications). */
+export const PUSH_MESSAGE_PREFIX = 'webapp-push:';
+
+/** The page-side function the app answers a push request through, as `(document, id, outcome, value)`. */
+export const PUSH_REPLY = '__webappShellPushReply';
+
+/** The page-side function the app tells a renewed token through, as `(document, token)`. */
+export const PUSH_EVENT = '__webappShellPushEvent';

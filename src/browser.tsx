@@ -36,7 +36,9 @@ import {
   SHARE_MESSAGE_PREFIX,
   shareReplyScript,
 } from './page_scripts';
+import { PUSH_MESSAGE_PREFIX } from '../page/contract';
 import { AutoReload, NETWORK_EVENT } from './auto_reload';
+import { PUSH_PAGE_SCRIPT, pushRequests } from './push_bridge';
 import { ShareRequests, type ShareOutcome } from './share_requests';
 
 // The package's typings default the class's extra props to `undefined`, which leaves it no props.
@@ -141,6 +143,8 @@ export class BrowserController {
   private pageUrl: string | null = null;
   /** A URL to open once the view is attached. */
   private toOpen: string | null = null;
+  /** Stops telling renewed push tokens to this instance's pages. */
+  private readonly unsubscribePush: (() => void) | null;
 
   /** The view's props, made once, so that no render can change what the browser was given. */
   readonly viewProps: WebViewProps & { ref: (view: WebView | null) => void };
@@ -164,6 +168,8 @@ export class BrowserController {
       answerPage(shareReplyScript(id, outcome));
     const replyAboutFile: Reply = (document, id, answer) =>
       answerPage(fileReplyScript(document, id, answer));
+    const push = pushRequests();
+    this.unsubscribePush = push?.onTokenChange(answerPage) ?? null;
     this.viewProps = {
       ...SETTINGS,
       ref: (view) => {
@@ -221,14 +227,17 @@ export class BrowserController {
       // either way, once per document. A new document's script announces it; history changes
       // (which the library also reports as a load start) leave the document, and the file it is
       // sending, in place. The print button too (the patch hands the page's request to the print
-      // dialog), and the share button.
-      injectedJavaScriptBeforeContentLoaded: PAGE_START_SCRIPTS,
+      // dialog), the share button, and, in a build with push notifications, window.webappShell.push.
+      injectedJavaScriptBeforeContentLoaded:
+        push === null ? PAGE_START_SCRIPTS : PAGE_START_SCRIPTS + PUSH_PAGE_SCRIPT,
       onMessage: ({ nativeEvent: { data, url } }: WebViewMessageEvent) => {
         if (data === FULLSCREEN_ON) this.fullscreen = true;
         else if (data === FULLSCREEN_OFF) this.fullscreen = false;
         else if (!this.onWebApplication()) return;
         else if (data.startsWith(FILE_MESSAGE_PREFIX)) {
           files.receive(data.slice(FILE_MESSAGE_PREFIX.length), url, this.pageUrl, replyAboutFile);
+        } else if (push !== null && data.startsWith(PUSH_MESSAGE_PREFIX)) {
+          void push.receive(data.slice(PUSH_MESSAGE_PREFIX.length), url, this.pageUrl, answerPage);
         } else if (data.startsWith(SHARE_MESSAGE_PREFIX)) {
           void shares.receive(
             data.slice(SHARE_MESSAGE_PREFIX.length),
@@ -243,6 +252,7 @@ export class BrowserController {
       onRenderProcessGone: () => {
         if (this.gone) return;
         this.gone = true;
+        this.unsubscribePush?.();
         this.view = null;
         this.attachNative(null, null);
         files.pageGone();

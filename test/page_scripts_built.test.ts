@@ -2,6 +2,7 @@
 // call what the page can replace once the scripts have started (the bundler's helpers among
 // them), beyond what page/originals.ts took at their start.
 import * as built from '../src/page_scripts.generated';
+import * as push from '../src/push_page_script.generated';
 
 // Each reads, at the moment it runs, something a page can have replaced: a method looked up on a
 // prototype or a global, or an iterator.
@@ -16,7 +17,7 @@ const PAGE_REPLACEABLE = [
   ['an array method', /\.(map|filter|some|every|push|pop|shift|unshift|splice|join|concat)\(/],
 ] as const;
 
-describe.each(Object.entries(built))('the built %s', (_, script) => {
+describe.each(Object.entries({ ...built, ...push }))('the built %s', (_, script) => {
   test('is one self-contained function, run at once', () => {
     expect(script).toMatch(/^"use strict";\(\(\)=>\{[\s\S]*\}\)\(\);$/);
   });

@@ -38,6 +38,11 @@ describe('the bundle that ships', () => {
     const twice = [...seen.values()].filter((sources) => sources.length > 1);
     expect(twice).toEqual([]);
     expect(seen.has('react-native-webview: RNCWebViewNativeComponent')).toBe(true);
+    // Built without push notifications: nothing of them, their page script included.
+    expect(bundle.sources).toContain('/src/push_bridge_off.ts');
+    expect(bundle.sources.filter((source) => /push_(bridge|page_script)/.test(source))).toEqual([
+      '/src/push_bridge_off.ts',
+    ]);
   });
 });
 

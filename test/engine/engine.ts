@@ -252,6 +252,30 @@ window.print = function () { window.printedOwnWay = true; };
 document.getElementById('target').onclick = function () { window.print(); };
 </script>`,
   // A page's Share buttons, each recording how its share ended.
+  // The web application's use of window.webappShell.push, with a page that replaces what it can.
+  '/push.html': () => `<!doctype html><body style="margin:0">
+<button id="ask" style="width:320px;height:60px">Turn notifications on</button>
+<button id="twice" style="width:320px;height:60px">Ask twice</button>
+<script>
+window.outcomes = [];
+function record(label, promise) {
+  promise.then(
+    function (value) { window.outcomes.push(label + ': ' + value); },
+    function (error) { window.outcomes.push(label + ': ' + error.name); }
+  );
+}
+window.webappShell.push.addEventListener('tokenchange', function (event) {
+  window.outcomes.push('tokenchange: ' + event.token);
+});
+// What a page may do once the app's script has run: replace what the script would call.
+JSON.stringify = function () { return 'replaced'; };
+window.EventTarget = function () {};
+document.getElementById('ask').onclick = function () { record('asked', window.webappShell.push.requestPermission()); };
+document.getElementById('twice').onclick = function () {
+  record('first', window.webappShell.push.getToken());
+  record('second', window.webappShell.push.permission());
+};
+</script>`,
   '/share.html': () => `<!doctype html><title>Order 7</title><body style="margin:0">
 <button id="link" style="width:320px;height:60px">Share the order</button>
 <button id="file" style="width:320px;height:60px">Share the receipt</button>
