@@ -12,6 +12,8 @@ const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
 const SERVICE = 'expo.modules.pushnotifications.PushMessages';
 const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 const MODULE_GRADLE = 'native/modules/push-notifications/android/build.gradle';
+const MODULE_KOTLIN =
+  'native/modules/push-notifications/android/src/main/java/expo/modules/pushnotifications/PushNotificationsModule.kt';
 
 /**
  * @param {string} root the project
@@ -86,10 +88,18 @@ async function checkPushNotifications(root, androidDir, androidPackage, firebase
       moduleGradle,
     );
 
+  const module = await parseKotlin(read(path.join(root, MODULE_KOTLIN)));
+  const moduleError = firstSyntaxError(module);
+
   /** @type {[string, boolean, string][]} */
   const facts =
     firebase === null
       ? [
+          [
+            'the push module, linked in every build, is valid Kotlin',
+            moduleError === null,
+            `${MODULE_KOTLIN}: ${moduleError}`,
+          ],
           [
             'built without push notifications, the project has nothing of them: no Firebase switched on, no messaging service, no POST_NOTIFICATIONS, no notification icon, no tap rewriting',
             !switchedOn &&
