@@ -449,6 +449,11 @@ public class ShellClassesCheck {
         fact(out, "a touch pulls where the page left its drag unused at the top, unless the page says it may not",
                 wrong.length() == 0, wrong.toString());
 
+        // A drag begun lower down that scrolls the page to its top and on: a scroll, as in Chrome.
+        pulled.page.scrolledDown = true;
+        boolean fromBelow = pulled.pulled(true, () -> pulled.page.scrolledDown = false);
+        fact(out, "a drag begun below the top that scrolls the page up to it and on does not pull",
+                !fromBelow, "reloaded");
         // The page was busy: its report of the last touch (1.5 s ago) comes during this one.
         boolean lateReport = pulled.pulled(true, pulled.report("1500", true));
         pulled.page.scrolledDown = true;

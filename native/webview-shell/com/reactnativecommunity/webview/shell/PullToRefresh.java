@@ -58,6 +58,8 @@ public final class PullToRefresh {
     private long touchDownTime = -1;
     /** The page left the current touch's drag unused at its top: the drag may pull. */
     private boolean overscrolledAtTop;
+    /** The page was at its top when the current touch began (Chrome's top_at_scroll_start_). */
+    private boolean beganAtTop;
     /** The current touch may not pull: the page said so, or a second finger came. */
     private boolean touchRefused;
     /** SwipeRefreshLayout is deciding on the touch's first event, which must be let through. */
@@ -146,17 +148,26 @@ public final class PullToRefresh {
      */
     boolean mayStart() {
         try {
-            return (touchDown || (overscrolledAtTop && !touchRefused)) && !view.canScrollVertically(-1);
+            return (touchDown || (beganAtTop && overscrolledAtTop && !touchRefused))
+                    && !view.canScrollVertically(-1);
         } catch (RuntimeException e) {
             return false;
         }
     }
 
-    /** A finger touched the page, at {@code downTime} (uptime). */
+    /**
+     * A finger touched the page, at {@code downTime} (uptime). A drag that scrolls the page up to
+     * its top and on is a scroll, not a pull: only a touch begun at the top pulls, as in Chrome.
+     */
     void touchStarted(long downTime) {
         touchDownTime = downTime;
         overscrolledAtTop = false;
         touchRefused = false;
+        try {
+            beganAtTop = !view.canScrollVertically(-1);
+        } catch (RuntimeException e) {
+            beganAtTop = false;
+        }
     }
 
     /** The web view scrolled, or was held at an edge (View.onOverScrolled). */
