@@ -136,5 +136,4 @@ const withPushNotifications = (config, { firebase }) => {
 };
 
 module.exports = withPushNotifications;
-module.exports.CHANNEL = CHANNEL;
-module.exports.SERVICE = SERVICE;
+Object.assign(module.exports, { CHANNEL, ICON, ICON_SIZES, POST_NOTIFICATIONS, SERVICE });

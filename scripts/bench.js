@@ -5,11 +5,11 @@
 // then what handing a file the page made to the app costs over the bridge (bench_page_files.js)
 // and on the direct route (bench_direct_files.js), and what each chunk over the bridge costs the
 // app's JavaScript in Hermes (bench_hermes.js).
-const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const { benchDirectFiles } = require('./bench_direct_files');
+const { exportEmbed } = require('./export_embed');
 const { benchHermes } = require('./bench_hermes');
 const { benchPageFiles } = require('./bench_page_files');
 
@@ -28,36 +28,21 @@ registerRootComponent(Baseline);
 `;
 
 /**
- * Builds an entry as a release build does: React Native's Gradle plugin runs Expo's `export:embed`
- * unminified (Hermes compiles it next) and then Hermes; `bytecode` false stops before Hermes.
+ * Builds an entry as a release build does (scripts/export_embed.js); `bytecode` false stops
+ * before Hermes.
  * @param {string} name @param {string} entryFile @param {boolean} bytecode
  */
-function exportEmbed(name, entryFile, bytecode) {
+function exportedBundle(name, entryFile, bytecode) {
   const bundle = path.join(work, `${name}.${bytecode ? 'hbc' : 'js'}`);
   const sourceMap = `${bundle}.map`;
-  execFileSync(
-    process.execPath,
-    [
-      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--minify',
-      'false',
-      ...(bytecode ? ['--bytecode'] : []),
-      '--entry-file',
-      entryFile,
-      '--bundle-output',
-      bundle,
-      '--sourcemap-output',
-      sourceMap,
-      '--assets-dest',
-      path.join(work, `${name}-assets`),
-    ],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1' } },
-  );
+  exportEmbed({
+    entryFile,
+    bundle,
+    sourceMap,
+    assetsDest: path.join(work, `${name}-assets`),
+    bytecode,
+    stderr: 'inherit',
+  });
   return { bundle, sourceMap };
 }
 
@@ -86,8 +71,8 @@ function bytesByPackage(bundle, sourceMap) {
 
 /** @param {string} name @param {string} entryFile */
 function buildBundle(name, entryFile) {
-  const bytes = fs.statSync(exportEmbed(name, entryFile, true).bundle).size;
-  const { bundle, sourceMap } = exportEmbed(name, entryFile, false);
+  const bytes = fs.statSync(exportedBundle(name, entryFile, true).bundle).size;
+  const { bundle, sourceMap } = exportedBundle(name, entryFile, false);
   return { bytes, ...bytesByPackage(bundle, sourceMap) };
 }
 

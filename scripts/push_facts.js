@@ -8,9 +8,13 @@ const Jimp = require('jimp-compact');
 const { PERMISSIONS, androidString, keptPermissions, read } = require('./android_facts');
 const { firstSyntaxError, parseKotlin } = require('./source_syntax');
 
-const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
-const SERVICE = 'expo.modules.pushnotifications.PushMessages';
-const ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+const {
+  CHANNEL,
+  ICON,
+  ICON_SIZES,
+  POST_NOTIFICATIONS,
+  SERVICE,
+} = require('../native/with_push_notifications');
 const MODULE_GRADLE = 'native/modules/push-notifications/android/build.gradle';
 const MODULE_KOTLIN =
   'native/modules/push-notifications/android/src/main/java/expo/modules/pushnotifications/PushNotificationsModule.kt';
@@ -47,7 +51,7 @@ async function checkPushNotifications(root, androidDir, androidPackage, firebase
   };
   const icons = await Promise.all(
     Object.entries(ICON_SIZES).map(async ([density, size]) => {
-      const file = path.join(main, `res/drawable-${density}/notification_icon.png`);
+      const file = path.join(main, `res/drawable-${density}/${ICON}.png`);
       try {
         const image = await Jimp.read(file);
         let coloured = 0;
@@ -128,8 +132,8 @@ async function checkPushNotifications(root, androidDir, androidPackage, firebase
           [
             "the manifest has the app's messaging service, the channel and icon Firebase shows with, and POST_NOTIFICATIONS on top of the app's own permissions",
             service &&
-              metaData('default_notification_channel_id') === 'default' &&
-              metaData('default_notification_icon') === '@drawable/notification_icon' &&
+              metaData('default_notification_channel_id') === CHANNEL &&
+              metaData('default_notification_icon') === `@drawable/${ICON}` &&
               permissions.join(',') === [...PERMISSIONS, POST_NOTIFICATIONS].sort().join(','),
             `service ${service}, channel ${metaData('default_notification_channel_id')}, icon ${metaData('default_notification_icon')}, permissions ${permissions.join(', ')}`,
           ],

@@ -1,7 +1,7 @@
 // The one place that knows react-native-webview: its props, its ref and its events. The screens
 // speak of a controller, a navigation rule and a view.
 import { useCallback, type ComponentRef, type Ref } from 'react';
-import { DeviceEventEmitter, StyleSheet, type EmitterSubscription } from 'react-native';
+import { DeviceEventEmitter, StyleSheet } from 'react-native';
 import type {
   RNCWebViewNativeCommands as NativeCommands,
   RNCWebViewNativeComponent as NativeWebViewComponent,
@@ -133,7 +133,7 @@ export class BrowserController {
   private nativeView: NativeView | null = null;
   /** The library's name for this instance's native view, which the native side's events carry. */
   private nativeName: string | null = null;
-  private nativeEvents: EmitterSubscription[] = [];
+  private nativeEvents: { remove(): void }[] = [];
   private readonly autoReload = new AutoReload(() => this.send((view) => view.reload()));
   private historyBehind = false;
   private fullscreen = false;
@@ -143,8 +143,8 @@ export class BrowserController {
   private pageUrl: string | null = null;
   /** A URL to open once the view is attached. */
   private toOpen: string | null = null;
-  /** Stops telling renewed push tokens to this instance's pages. */
-  private readonly unsubscribePush: (() => void) | null;
+  /** The app's push requests, in a build with push notifications. */
+  private readonly push = pushRequests();
 
   /** The view's props, made once, so that no render can change what the browser was given. */
   readonly viewProps: WebViewProps & { ref: (view: WebView | null) => void };
@@ -157,19 +157,12 @@ export class BrowserController {
   ) {
     const { onRenderProcessGone, files } = hooks;
     const shares = new ShareRequests();
-    // Answers go to the page showing, if its view is still attached and the page is still the
-    // web application's.
-    const answerPage = (script: string) => {
-      if (this.view !== null && this.onWebApplication()) {
-        this.send((view) => view.injectJavaScript(script));
-      }
-    };
+    const answerPage = (script: string) => this.answerPage(script);
     const replyAboutShare = (id: number, outcome: ShareOutcome) =>
       answerPage(shareReplyScript(id, outcome));
     const replyAboutFile: Reply = (document, id, answer) =>
       answerPage(fileReplyScript(document, id, answer));
-    const push = pushRequests();
-    this.unsubscribePush = push?.onTokenChange(answerPage) ?? null;
+    const { push } = this;
     this.viewProps = {
       ...SETTINGS,
       ref: (view) => {
@@ -252,7 +245,6 @@ export class BrowserController {
       onRenderProcessGone: () => {
         if (this.gone) return;
         this.gone = true;
-        this.unsubscribePush?.();
         this.view = null;
         this.attachNative(null, null);
         files.pageGone();
@@ -311,6 +303,16 @@ export class BrowserController {
     // Of any page: a video of another site leaves its full screen too; the script carries nothing.
     this.send((view) => view.injectJavaScript(EXIT_FULLSCREEN));
     return true;
+  }
+
+  /**
+   * Runs an answer in the page showing, if its view is still attached and the page is still the
+   * web application's.
+   */
+  private answerPage(script: string): void {
+    if (this.view !== null && this.onWebApplication()) {
+      this.send((view) => view.injectJavaScript(script));
+    }
   }
 
   /** The page showing is the web application's own (its origin). */
@@ -373,6 +375,7 @@ export class BrowserController {
       DeviceEventEmitter.addListener(NETWORK_EVENT, (event: unknown) => {
         if (this.isOwnEvent(event)) this.autoReload.returned(this.hooks.isInFront());
       }),
+      ...(this.push === null ? [] : [this.push.onTokenChange((script) => this.answerPage(script))]),
     ];
     const url = this.toOpen;
     this.toOpen = null;

@@ -136,6 +136,18 @@ export function fileNameAndType(
   return { name: `${stem}.${extensions[0]}`, type: fileType };
 }
 
+/** A page's message as an object of fields yet to be checked; null for anything else. */
+export function messageFields<T>(text: string): { [K in keyof T]: unknown } | null {
+  try {
+    const message: unknown = JSON.parse(text);
+    return typeof message === 'object' && message !== null
+      ? (message as { [K in keyof T]: unknown })
+      : null;
+  } catch {
+    return null;
+  }
+}
+
 /** Whether a message from the frame at `senderUrl` comes from the origin of the page shown. */
 export function isFromPage(senderUrl: string, pageUrl: string | null): boolean {
   const origin = originOf(pageUrl);

@@ -9,7 +9,7 @@ import { requireOptionalNativeModule } from 'expo';
 import buildConstants from '../build_constants.json';
 import { PUSH_EVENT, PUSH_REPLY } from '../page/contract';
 
-import { isFromPage } from './file_transfer';
+import { isFromPage, messageFields } from './file_transfer';
 import { PROVIDE_PUSH } from './push_page_script.generated';
 
 /** The page script, run before each page's content with the app's others. */
@@ -44,18 +44,9 @@ function pageCall(name: string, ...args: (string | number)[]): string {
 }
 
 interface Request {
-  doc: unknown;
-  id: unknown;
-  kind: unknown;
-}
-
-function parse(text: string): Request | null {
-  try {
-    const request: unknown = JSON.parse(text);
-    return typeof request === 'object' && request !== null ? (request as Request) : null;
-  } catch {
-    return null;
-  }
+  doc: string;
+  id: number;
+  kind: 'document' | 'permission' | 'requestPermission' | 'getToken';
 }
 
 const reasonOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -78,7 +69,7 @@ export class PushRequests {
     answer: AnswerPage,
   ): Promise<void> {
     if (!isFromPage(senderUrl, pageUrl)) return;
-    const request = parse(text);
+    const request = messageFields<Request>(text);
     if (request === null || typeof request.doc !== 'string') return;
     const { doc, id, kind } = request;
     // 'ok' and the value, or a DOMException's name and its message.
@@ -107,14 +98,13 @@ export class PushRequests {
     }
   }
 
-  /** Tells each renewed token to the document that last spoke; returns the unsubscribe. */
-  onTokenChange(answer: AnswerPage): () => void {
-    const subscription = this.native.addListener('tokenchange', ({ token }) => {
+  /** Tells each renewed token to the document that last spoke, until the subscription is removed. */
+  onTokenChange(answer: AnswerPage): { remove(): void } {
+    return this.native.addListener('tokenchange', ({ token }) => {
       if (this.document !== null && typeof token === 'string') {
         answer(pageCall(PUSH_EVENT, this.document, token));
       }
     });
-    return () => subscription.remove();
   }
 }
 

@@ -3,24 +3,15 @@
 // the page the user sees, and one at a time.
 import { Share } from 'react-native';
 
-import { isFromPage } from './file_transfer';
+import { isFromPage, messageFields } from './file_transfer';
 
 export type ShareOutcome = 'shared' | 'failed';
 
 interface Request {
-  id: unknown;
-  title: unknown;
-  text: unknown;
-  url: unknown;
-}
-
-function parse(text: string): Request | null {
-  try {
-    const request: unknown = JSON.parse(text);
-    return typeof request === 'object' && request !== null ? (request as Request) : null;
-  } catch {
-    return null;
-  }
+  id: number;
+  title: string;
+  text: string;
+  url: string;
 }
 
 const asText = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -41,7 +32,7 @@ export class ShareRequests {
     reply: (id: number, outcome: ShareOutcome) => void,
   ): Promise<void> {
     if (!isFromPage(senderUrl, pageUrl)) return;
-    const request = parse(text);
+    const request = messageFields<Request>(text);
     if (request === null || typeof request.id !== 'number') return;
     const { id } = request;
     const [title, words, url] = [asText(request.title), asText(request.text), asText(request.url)];

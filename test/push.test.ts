@@ -110,11 +110,11 @@ describe('a push request of the page', () => {
     const native = nativePush();
     const requests = new PushRequests(native);
     const scripts: string[] = [];
-    const stop = requests.onTokenChange((script) => scripts.push(script));
+    const subscription = requests.onTokenChange((script) => scripts.push(script));
     native.renew('before any page spoke');
     await ask(requests, { doc: 'd2', kind: 'document' });
     native.renew('fcm-token-2');
-    stop();
+    subscription.remove();
     native.renew('fcm-token-3');
     expect(scripts.flatMap((script) => run(script, 'https://app.example.com'))).toEqual([
       ['event', 'd2', 'fcm-token-2'],

@@ -1,12 +1,18 @@
-// The Android JavaScript bundle as a release build makes it: the command React Native's Gradle
-// plugin runs (BundleHermesCTask.getBundleCommand: Expo's `export:embed`, not a development
-// bundle, unminified because Hermes compiles it next), with this Node, on any OS.
-import { execFileSync } from 'node:child_process';
+// The Android JavaScript bundle as a release build makes it (scripts/export_embed.js), and the
+// source files it holds.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 const root = path.join(__dirname, '..', '..');
+const { exportEmbed } = jest.requireActual('../../scripts/export_embed') as {
+  exportEmbed: (options: {
+    entryFile: string;
+    bundle: string;
+    sourceMap: string;
+    assetsDest: string;
+  }) => void;
+};
 
 export interface ShippedBundle {
   readonly code: string;
@@ -19,28 +25,7 @@ export function buildShippedBundle(entryFile = path.join(root, 'index.ts')): Shi
   try {
     const bundle = path.join(out, 'index.android.bundle');
     const sourceMap = `${bundle}.map`;
-    execFileSync(
-      process.execPath,
-      [
-        path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
-        'export:embed',
-        '--platform',
-        'android',
-        '--dev',
-        'false',
-        '--entry-file',
-        entryFile,
-        '--bundle-output',
-        bundle,
-        '--assets-dest',
-        path.join(out, 'res'),
-        '--sourcemap-output',
-        sourceMap,
-        '--minify',
-        'false',
-      ],
-      { cwd: root, stdio: ['ignore', 'ignore', 'pipe'], env: { ...process.env, CI: '1' } },
-    );
+    exportEmbed({ entryFile, bundle, sourceMap, assetsDest: path.join(out, 'res') });
     return { code: fs.readFileSync(bundle, 'utf8'), sources: sourcesOf(sourceMap) };
   } finally {
     fs.rmSync(out, { recursive: true, force: true });
